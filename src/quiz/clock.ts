@@ -1,0 +1,10 @@
+// The engine's only view of time: the screens hand it real timers, tests hand it fake ones.
+
+export type Cancel = () => void;
+
+export interface Clock {
+  /** Runs `tick` every `ms` until cancelled. */
+  every(ms: number, tick: () => void): Cancel;
+  /** Runs `fire` once after `ms` unless cancelled first. */
+  after(ms: number, fire: () => void): Cancel;
+}

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleText } from '../../test/sampleSet';
+import type { Clock } from './clock';
+import { _QuizpageState, idleColor, rightColor, wrongColor } from './engine';
+import { decode, type OptionLetter, type QuestionSet } from './questionSet';
+
+const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
+
+// Real timer calls, so that vitest's fake timers drive them and can count what is still live.
+const clock: Clock = {
+  every(ms, tick) {
+    const id = setInterval(tick, ms);
+    return () => {
+      clearInterval(id);
+    };
+  },
+  after(ms, fire) {
+    const id = setTimeout(fire, ms);
+    return () => {
+      clearTimeout(id);
+    };
+  },
+};
+
+function load(): QuestionSet {
+  const set = decode(sampleText());
+  if (!set) throw new Error('sample set is null');
+  return set;
+}
+
+function start() {
+  const redraw = vi.fn();
+  const endgame = vi.fn();
+  const engine = new _QuizpageState(load(), { clock, redraw, endgame });
+  return { engine, redraw, endgame };
+}
+
+const shown = ({
+  score,
+  rightcount,
+  wrongcount,
+  skipcount,
+  questionno,
+  step,
+  timeleft,
+  timeshown,
+  choicecolors,
+}: _QuizpageState) => ({
+  score,
+  rightcount,
+  wrongcount,
+  skipcount,
+  questionno,
+  step,
+  timeleft,
+  timeshown,
+  choicecolors: { ...choicecolors },
+});
+
+const seconds = (n: number) => vi.advanceTimersByTime(n * 1000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a game nobody touches', () => {
+  it('shows the ten questions in the fixed order for 31 s each, then hands over score 0', () => {
+    const { engine, endgame } = start();
+    const seen: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      seen.push(engine.questionno);
+      seconds(30);
+      expect(engine.timeshown).toBe(0);
+      expect(engine.questionno).toBe(seen.at(-1));
+      seconds(1);
+    }
+    expect(seen).toEqual(order);
+    expect(endgame).toHaveBeenCalledExactlyOnceWith(0);
+    expect(engine.skipcount).toBe(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts down 30, 29, … and a time-out shows 30 at once on the next question', () => {
+    const { engine } = start();
+    expect(engine.timeshown).toBe(30);
+    seconds(1);
+    expect(engine.timeshown).toBe(29);
+    seconds(30);
+    expect([engine.questionno, engine.timeshown, engine.skipcount]).toEqual([6, 30, 1]);
+    seconds(1);
+    expect(engine.timeshown).toBe(29);
+  });
+
+  it('hands over the score before the tenth time-out is counted as unanswered', () => {
+    const { engine, endgame } = start();
+    endgame.mockImplementation(() => {
+      expect(engine.skipcount).toBe(8);
+    });
+    engine.checkanswer('a');
+    seconds(1 + 9 * 31);
+    expect(endgame).toHaveBeenCalledExactlyOnceWith(5);
+    expect(engine.skipcount).toBe(9);
+  });
+});
+
+function play(taps: readonly OptionLetter[]) {
+  const game = start();
+  for (const letter of taps) {
+    game.engine.checkanswer(letter);
+    seconds(1);
+  }
+  return game;
+}
+
+describe('answers', () => {
+  it.each([
+    { name: 'all right', taps: Array<OptionLetter>(10).fill('a'), score: 50, right: 10, wrong: 0 },
+    { name: 'all wrong', taps: Array<OptionLetter>(10).fill('b'), score: -50, right: 0, wrong: 10 },
+    {
+      name: 'mixed',
+      taps: ['a', 'b', 'a', 'a', 'c', 'a', 'd', 'a', 'a', 'b'] as OptionLetter[],
+      score: 10,
+      right: 6,
+      wrong: 4,
+    },
+  ])('$name: score $score, counters count answers', ({ taps, score, right, wrong }) => {
+    const { engine, endgame } = play(taps);
+    expect(endgame).toHaveBeenCalledExactlyOnceWith(score);
+    expect([engine.rightcount, engine.wrongcount, engine.skipcount]).toEqual([right, wrong, 0]);
+  });
+
+  it('colours only the tapped button, green when right and red when wrong, until the next question', () => {
+    const { engine } = start();
+    engine.checkanswer('a');
+    expect(engine.choicecolors).toEqual({
+      a: rightColor,
+      b: idleColor,
+      c: idleColor,
+      d: idleColor,
+    });
+    seconds(1);
+    expect(Object.values(engine.choicecolors)).toEqual(Array(4).fill(idleColor));
+    engine.checkanswer('c');
+    expect(engine.choicecolors.c).toBe(wrongColor);
+    expect(engine.feedbackcolor).toBe(wrongColor);
+  });
+
+  it('takes only the first tap of a question: no point farming, no skipped question', () => {
+    const { engine } = start();
+    for (const letter of ['a', 'a', 'b', 'a', 'd'] as const) {
+      engine.checkanswer(letter);
+      seconds(0.1);
+    }
+    expect([engine.score, engine.rightcount, engine.wrongcount]).toEqual([5, 1, 0]);
+    expect(engine.choicecolors).toEqual({
+      a: rightColor,
+      b: idleColor,
+      c: idleColor,
+      d: idleColor,
+    });
+    seconds(1);
+    expect([engine.questionno, engine.step]).toEqual([6, 2]);
+    seconds(5);
+    expect(engine.questionno).toBe(6);
+  });
+
+  it('freezes the shown time at the answer, then starts the next question at 30 with one ticker', () => {
+    const { engine } = start();
+    seconds(3);
+    engine.checkanswer('a');
+    expect(vi.getTimerCount()).toBe(1); // the pause only: the countdown stopped at once
+    seconds(0.99);
+    expect(engine.timeshown).toBe(27);
+    seconds(0.01);
+    expect([engine.questionno, engine.timeshown]).toEqual([6, 30]);
+    expect(vi.getTimerCount()).toBe(1);
+    seconds(1);
+    expect(engine.timeshown).toBe(29);
+    seconds(4);
+    expect(engine.timeshown).toBe(25); // one second per second, not faster
+  });
+
+  it('lets the score go below zero', () => {
+    const { engine } = play(['b', 'b']);
+    expect(engine.score).toBe(-10);
+  });
+});
+
+describe('when the quiz screen goes away', () => {
+  it.each([
+    { moment: 'mid-question', before: () => seconds(4) },
+    {
+      moment: 'mid-pause',
+      before: (engine: _QuizpageState) => {
+        engine.checkanswer('a');
+        seconds(0.5);
+      },
+    },
+  ])('$moment: no timer is left and nothing changes afterwards', ({ before }) => {
+    const { engine, redraw, endgame } = start();
+    before(engine);
+    engine.dispose();
+    const snapshot = shown(engine);
+    redraw.mockClear();
+    expect(vi.getTimerCount()).toBe(0);
+    engine.checkanswer('b');
+    engine.nextquestion();
+    seconds(400);
+    expect(shown(engine)).toEqual(snapshot);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(endgame).not.toHaveBeenCalled();
+  });
+
+  it('asks for a redraw after every change while it is shown', () => {
+    const { engine, redraw } = start();
+    seconds(2);
+    engine.checkanswer('a');
+    expect(redraw).toHaveBeenCalledTimes(3);
+  });
+});
