@@ -1,7 +1,15 @@
+// Start-up module: everything imported here is in the first payload, so keep it small.
 import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { Navigator } from '../ui/Navigator';
+import { Splashscreen } from './splash';
+import './theme.css';
 
 export function MyApp() {
-  return <p>Tamko Game</p>;
+  useEffect(() => {
+    document.title = 'Tamko Game';
+  }, []);
+  return <Navigator first={<Splashscreen />} />;
 }
 
 export function main(): void {

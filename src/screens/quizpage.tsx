@@ -1,0 +1,99 @@
+import { h } from 'preact';
+import { useEffect, useReducer, useState } from 'preact/hooks';
+import { _QuizpageState, secondsPerQuestion } from '../quiz/engine';
+import { optionLetters, optionText, questionText, type OptionLetter } from '../quiz/questionSet';
+import type { QuestionSet } from '../quiz/questionSet';
+import { browserClock } from '../ui/browserClock';
+import { cssColor } from '../ui/color';
+import { GradientBar } from '../ui/GradientBar';
+import { useReplace } from '../ui/Navigator';
+import { askPortrait } from '../ui/orientation';
+import { TopBar } from '../ui/TopBar';
+import { resultpage } from './resultpage';
+import './quizpage.css';
+
+/** Draws the game its engine is running; the engine's timers end with this screen. */
+export function Quizpage({ quizdata }: { quizdata: QuestionSet }) {
+  const replace = useReplace();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [engine] = useState(
+    () =>
+      new _QuizpageState(quizdata, {
+        clock: browserClock,
+        redraw: () => {
+          redraw(undefined);
+        },
+        endgame: (score) => {
+          replace(h(resultpage, { score }));
+        },
+      }),
+  );
+  useEffect(
+    () => () => {
+      engine.dispose();
+    },
+    [engine],
+  );
+  useEffect(askPortrait, []);
+
+  const { score, rightcount, wrongcount, skipcount, questionno, timeshown } = engine;
+  return (
+    <>
+      <TopBar title="Tamko Game" />
+      <main class="quiz">
+        <section class="quiz-score" aria-label="Score">
+          <p class="quiz-score-total">SCORE: {score}</p>
+          <p class="quiz-score-counts">
+            <span>Corrects: {rightcount}</span>
+            <span>Incorrects: {wrongcount}</span>
+            <span>Sans réponse: {skipcount}</span>
+          </p>
+        </section>
+        <h2 class="quiz-question" aria-live="polite">
+          {questionText(quizdata, questionno)}
+        </h2>
+        <div class="quiz-choices">
+          {optionLetters.map((letter) => choicebutton(engine, letter))}
+        </div>
+        <p class="visually-hidden" aria-live="polite">
+          {feedback(engine)}
+        </p>
+        <p class="quiz-time" role="timer">
+          Temps restant: {timeshown}
+        </p>
+        <GradientBar value={timeshown / secondsPerQuestion} />
+      </main>
+    </>
+  );
+}
+
+/** The answer button of one option; a ✓ or ✗ says what its colour says. */
+export function choicebutton(engine: _QuizpageState, letter: OptionLetter) {
+  const color = engine.choicecolors[letter];
+  const mark = color === engine.rightcolor ? '✓' : color === engine.wrongcolor ? '✗' : '';
+  return (
+    <button
+      key={letter}
+      type="button"
+      class="choice"
+      style={{ backgroundColor: cssColor(color) }}
+      onClick={() => {
+        engine.checkanswer(letter);
+      }}
+    >
+      <span class="choice-text">{optionText(engine.quizdata, engine.questionno, letter)}</span>
+      {mark && (
+        <span class="choice-mark" aria-hidden="true">
+          {mark}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function feedback({ choicecolors, rightcolor, wrongcolor }: _QuizpageState): string {
+  const colors = Object.values(choicecolors);
+  if (colors.includes(rightcolor)) return 'Bonne réponse';
+  if (colors.includes(wrongcolor)) return 'Mauvaise réponse';
+  return '';
+}

@@ -1,0 +1,63 @@
+import { createContext, type JSX } from 'preact';
+import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import './Navigator.css';
+
+type Replace = (screen: JSX.Element) => void;
+
+const ReplaceContext = createContext<Replace>(() => undefined);
+
+/** Replaces the current page with a new one; there is never a page to go back to. */
+export const useReplace = (): Replace => useContext(ReplaceContext);
+
+export const transitionMs = 300;
+
+interface Page {
+  readonly key: number;
+  readonly screen: JSX.Element;
+}
+
+interface Pages {
+  readonly current: Page;
+  readonly leaving: Page | null;
+}
+
+const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * One page at a time. A replaced page stays, inert, under the incoming one until the transition
+ * ends, and is then unmounted with its state. No history entry is ever pushed.
+ */
+export function Navigator({ first }: { first: JSX.Element }) {
+  const [pages, setPages] = useState<Pages>({ current: { key: 0, screen: first }, leaving: null });
+
+  const replace = useCallback<Replace>((screen) => {
+    setPages(({ current }) => ({ current: { key: current.key + 1, screen }, leaving: current }));
+  }, []);
+
+  useEffect(() => {
+    if (!pages.leaving) return;
+    const id = setTimeout(
+      () => {
+        setPages(({ current }) => ({ current, leaving: null }));
+      },
+      reducedMotion() ? 0 : transitionMs,
+    );
+    return () => {
+      clearTimeout(id);
+    };
+  }, [pages.leaving]);
+
+  const { current, leaving } = pages;
+  return (
+    <ReplaceContext.Provider value={replace}>
+      {leaving && (
+        <div key={leaving.key} class="page" inert>
+          {leaving.screen}
+        </div>
+      )}
+      <div key={current.key} class={current.key === 0 ? 'page' : 'page page-entering'}>
+        {current.screen}
+      </div>
+    </ReplaceContext.Provider>
+  );
+}

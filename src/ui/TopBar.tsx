@@ -1,0 +1,9 @@
+import './TopBar.css';
+
+export function TopBar({ title }: { title: string }) {
+  return (
+    <header class="topbar">
+      <h1>{title}</h1>
+    </header>
+  );
+}

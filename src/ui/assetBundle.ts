@@ -1,0 +1,34 @@
+import { asset } from './asset';
+
+// After this long without the whole file, a read counts as failed.
+export const readTimeoutMs = 10_000;
+
+// One read per path: a redraw, or a later screen asking for the same file, shares the read in
+// flight or its text. A failed read is forgotten, so asking again reads the file again.
+const reads = new Map<string, Promise<string>>();
+
+export function loadString(path: string): Promise<string> {
+  const cached = reads.get(path);
+  if (cached) return cached;
+  const read = fetchText(path);
+  reads.set(path, read);
+  read.catch(() => {
+    if (reads.get(path) === read) reads.delete(path);
+  });
+  return read;
+}
+
+async function fetchText(path: string): Promise<string> {
+  const abort = new AbortController();
+  // A page timer rather than AbortSignal.timeout, so that the page's clock governs it.
+  const timer = setTimeout(() => {
+    abort.abort();
+  }, readTimeoutMs);
+  try {
+    const response = await fetch(asset(path), { signal: abort.signal });
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
+}
