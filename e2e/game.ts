@@ -1,0 +1,45 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { OptionLetter } from '../src/quiz/questionSet';
+import { sampleText } from '../test/sampleSet';
+
+export const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
+export const letters = ['a', 'b', 'c', 'd'] as const;
+
+/** Serves every question file as `body` (a small sample set by default) instead of the packaged one. */
+export async function serveQuestions(page: Page, body: string = sampleText()): Promise<void> {
+  await page.route('**/assets/json/*.json', (route) =>
+    route.fulfill({ body, contentType: 'application/json' }),
+  );
+}
+
+/** Opens the game on a fake clock and waits out the splash screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(cards(page)).toHaveCount(4);
+  await page.clock.runFor(400);
+}
+
+export const cards = (page: Page) => page.locator('.home-grid button');
+export const choices = (page: Page) => page.locator('.quiz-choices button');
+export const counts = (page: Page) => page.locator('.quiz-score-counts span');
+export const question = (page: Page) => page.locator('.quiz-question');
+
+export async function startTopic(page: Page, title = 'Numlex'): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(question(page)).toHaveText('Question 1 ?');
+}
+
+/** Taps option `letter` of the sample set ("Réponse x de la question q") and waits out the pause. */
+export async function answer(page: Page, letter: OptionLetter): Promise<void> {
+  await choices(page).nth(letters.indexOf(letter)).click();
+  await page.clock.runFor(1000);
+}
+
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not visible`);
+  return found;
+}

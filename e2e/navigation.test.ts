@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { box, cards, openHome, serveQuestions, startTopic } from './game';
+
+test.use({ serviceWorkers: 'block' });
+
+test('the splash shows for 3 s whatever is tapped, then the home screen with four cards', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Tamko Game' });
+  await expect(logo).toBeVisible();
+  await page.mouse.click(195, 400);
+  await page.clock.runFor(2900);
+  await expect(logo).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(cards(page)).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+  await expect(
+    page.getByText(
+      'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',
+    ),
+  ).toBeVisible();
+  const [numlex, societe, ohada, capa] = await Promise.all((await cards(page).all()).map(box));
+  expect(numlex.y).toBe(societe.y);
+  expect(ohada.y).toBe(capa.y);
+  expect(ohada.y).toBeGreaterThan(numlex.y);
+  expect(numlex.width).toBeCloseTo(numlex.height, 0);
+  await page.clock.runFor(400);
+  await expect(page.locator('.page')).toHaveCount(1);
+});
+
+test('moving between screens adds no history entry', async ({ page }) => {
+  await serveQuestions(page);
+  await openHome(page);
+  const length = await page.evaluate(() => history.length);
+  await startTopic(page, 'CAPA');
+  expect(await page.evaluate(() => history.length)).toBe(length);
+});
