@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import { decode, QuestionFileError, type QuestionSet } from '../quiz/questionSet';
 import { setasset } from '../quiz/topics';
+import { forget } from '../ui/assetBundle';
 import { useReplace } from '../ui/Navigator';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
@@ -28,6 +29,7 @@ export function GetJson({ topicname }: { topicname: string }) {
         ) : (
           <LoadFailed
             retry={() => {
+              forget(assetpath);
               setAttempt((n) => n + 1);
             }}
           />

@@ -18,6 +18,11 @@ export function loadString(path: string): Promise<string> {
   return read;
 }
 
+/** Drops what was read of `path`, so that the next request reads the file again. */
+export function forget(path: string): void {
+  reads.delete(path);
+}
+
 async function fetchText(path: string): Promise<string> {
   const abort = new AbortController();
   // A page timer rather than AbortSignal.timeout, so that the page's clock governs it.
@@ -25,7 +30,8 @@ async function fetchText(path: string): Promise<string> {
     abort.abort();
   }, readTimeoutMs);
   try {
-    const response = await fetch(asset(path), { signal: abort.signal });
+    // Revalidated, so that a file mended on the server is not served stale from the HTTP cache.
+    const response = await fetch(asset(path), { signal: abort.signal, cache: 'no-cache' });
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     return await response.text();
   } finally {

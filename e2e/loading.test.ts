@@ -1,0 +1,154 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { sampleFile, sampleText } from '../test/sampleSet';
+import { openHome, question, serveQuestions, startTopic } from './game';
+
+test.use({ serviceWorkers: 'block' });
+
+const failure = 'Impossible de charger les questions de ce thème.';
+
+function collectErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+test('a slow read shows the spinner, then question 1 on the same page', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/json/*.json', async (route) => {
+    await held;
+    await route.fulfill({ body: sampleText() });
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Numlex' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const pageBefore = await page.locator('.page').elementHandle();
+  release();
+  await expect(question(page)).toHaveText('Question 1 ?');
+  await expect(page.locator('.page')).toHaveCount(1);
+  expect(await pageBefore.evaluate((el) => el.isConnected)).toBe(true);
+  await expect(page.locator('.page-entering')).toHaveCount(1);
+});
+
+const withoutQuestion7 = sampleFile();
+delete (withoutQuestion7[1] as Record<string, unknown>)['7'];
+const withoutLetterC = sampleFile();
+delete (withoutLetterC[2] as Record<string, Record<string, unknown>>)['3']?.['c'];
+const numericOption = sampleFile();
+(numericOption[1] as Record<string, Record<string, unknown>>)['5'] = {
+  a: 1,
+  b: 'b',
+  c: 'c',
+  d: 'd',
+};
+
+const faults: { name: string; serve: (route: Route) => Promise<void> }[] = [
+  { name: 'HTTP 404', serve: (route) => route.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'HTTP 500', serve: (route) => route.fulfill({ status: 500, body: 'oops' }) },
+  { name: 'a network error', serve: (route) => route.abort('failed') },
+  { name: 'truncated JSON', serve: (route) => route.fulfill({ body: sampleText().slice(0, 200) }) },
+  { name: 'a top-level object', serve: (route) => route.fulfill({ body: '{"1": "Question"}' }) },
+  { name: 'JSON null', serve: (route) => route.fulfill({ body: 'null' }) },
+  {
+    name: 'a missing question',
+    serve: (route) => route.fulfill({ body: JSON.stringify(withoutQuestion7) }),
+  },
+  {
+    name: 'a missing letter',
+    serve: (route) => route.fulfill({ body: JSON.stringify(withoutLetterC) }),
+  },
+  {
+    name: 'a non-string option',
+    serve: (route) => route.fulfill({ body: JSON.stringify(numericOption) }),
+  },
+];
+
+for (const { name, serve } of faults) {
+  test(`${name} shows the failure, and "Réessayer" plays once the file is good`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    let good = false;
+    await page.route('**/assets/json/*.json', (route) =>
+      good ? route.fulfill({ body: sampleText() }) : serve(route),
+    );
+    await openHome(page);
+    await page.getByRole('button', { name: 'Société' }).click();
+    await expect(page.getByRole('alert')).toHaveText(failure);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    good = true;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(question(page)).toHaveText('Question 1 ?');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a read with no answer for 10 s fails, and "Accueil" leads home', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.route('**/assets/json/*.json', () => new Promise<void>(() => {}));
+  await openHome(page);
+  await page.getByRole('button', { name: 'CAPA' }).click();
+  await page.clock.runFor(9_000);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('alert')).toHaveText(failure);
+  await page.getByRole('button', { name: 'Accueil' }).click();
+  await expect(page.getByRole('button', { name: 'Numlex' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('every title reads its own file', async ({ page }) => {
+  const asked: string[] = [];
+  await page.route('**/assets/json/*.json', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ body: sampleText() });
+  });
+  await openHome(page);
+  for (const title of ['Numlex', 'Société', 'OHADA', 'CAPA']) {
+    await startTopic(page, title);
+    await page.evaluate(() => {
+      location.reload();
+    });
+    await openHomeAgain(page);
+  }
+  expect(asked).toEqual([
+    '/assets/json/numlex.json',
+    '/assets/json/societe.json',
+    '/assets/json/ohadaffaires.json',
+    '/assets/json/capa.json',
+  ]);
+});
+
+async function openHomeAgain(page: Page) {
+  await page.waitForLoadState();
+  await page.clock.runFor(3400);
+}
+
+test('question and option texts with markup are shown as text, and nothing runs', async ({
+  page,
+}) => {
+  const hostile = sampleFile();
+  (hostile[0] as Record<string, string>)['1'] = '<img src=x onerror="window.hacked=1"><b>gras</b>';
+  (hostile[1] as Record<string, Record<string, string>>)['1'] = {
+    a: '<script>window.hacked=2</script>',
+    b: '<a href="javascript:window.hacked=3">lien</a>',
+    c: '&lt;c&gt;',
+    d: '"><svg onload="window.hacked=4">',
+  };
+  await serveQuestions(page, JSON.stringify(hostile));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Numlex' }).click();
+  await expect(question(page)).toHaveText('<img src=x onerror="window.hacked=1"><b>gras</b>');
+  await expect(page.locator('.choice-text')).toHaveText([
+    '<script>window.hacked=2</script>',
+    '<a href="javascript:window.hacked=3">lien</a>',
+    '&lt;c&gt;',
+    '"><svg onload="window.hacked=4">',
+  ]);
+  await page.locator('.choice').nth(1).click();
+  await expect(page.locator('main img, main script, main a, main b, main svg')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
