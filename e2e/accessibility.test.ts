@@ -1,0 +1,86 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { answer, choices, openHome, serveQuestions, startTopic } from './game';
+
+// Scanned without the page transition, whose fade would read as low contrast.
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+
+async function expectNoViolations(page: Page, screen: string) {
+  // Only the page in play: a replaced page is inert while it leaves.
+  await expect(page.locator('.page')).toHaveCount(1);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
+  ).toEqual([]);
+}
+
+test('every screen passes an axe scan', async ({ page }) => {
+  await serveQuestions(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expectNoViolations(page, 'splash');
+  await page.clock.runFor(3400);
+  await expectNoViolations(page, 'home');
+  await startTopic(page);
+  await page.clock.runFor(400);
+  await expectNoViolations(page, 'quiz');
+  await choices(page).first().click();
+  await expectNoViolations(page, 'quiz after an answer');
+  await page.clock.runFor(1000);
+  for (let i = 1; i < 10; i++) await answer(page, 'b');
+  await page.clock.runFor(400);
+  await expectNoViolations(page, 'result');
+});
+
+test('the loading and failure screens pass an axe scan', async ({ page }) => {
+  let fail = () => {};
+  await page.route(
+    '**/assets/json/*.json',
+    (route) =>
+      new Promise<void>((resolve) => {
+        fail = () => {
+          void route.fulfill({ status: 404 }).then(resolve);
+        };
+      }),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'OHADA' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expectNoViolations(page, 'loading');
+  fail();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expectNoViolations(page, 'failure');
+});
+
+test('the answer is announced and marked, not shown by colour alone', async ({ page }) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await startTopic(page);
+  const status = page.locator('[aria-live="polite"].visually-hidden');
+  await expect(status).toHaveText('');
+  await choices(page).nth(2).click();
+  await expect(status).toHaveText('Mauvaise réponse');
+  await expect(choices(page).nth(2)).toContainText('✗');
+  await page.clock.runFor(1000);
+  await choices(page).first().click();
+  await expect(status).toHaveText('Bonne réponse');
+  await expect(choices(page).first()).toContainText('✓');
+  await expect(page.getByRole('timer')).not.toHaveAttribute('aria-live', /polite|assertive/);
+});
+
+test('the option texts are drawn in Alike, served by the game itself', async ({ page }) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await startTopic(page);
+  await expect(choices(page).first()).toHaveCSS('font-family', /^Alike/);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'Alike' && f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+});
