@@ -21,7 +21,8 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
       'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',
     ),
   ).toBeVisible();
-  const [numlex, societe, ohada, capa] = await Promise.all((await cards(page).all()).map(box));
+  const card = (n: number) => box(cards(page).nth(n));
+  const [numlex, societe, ohada, capa] = await Promise.all([card(0), card(1), card(2), card(3)]);
   expect(numlex.y).toBe(societe.y);
   expect(ohada.y).toBe(capa.y);
   expect(ohada.y).toBeGreaterThan(numlex.y);
