@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { answer, choices, openHome, serveQuestions, startTopic } from './game';
+import {
+  answer,
+  choices,
+  openHome,
+  pauseClock,
+  serveQuestions,
+  splashWithEffects,
+  startTopic,
+  tap,
+} from './game';
 
 // Scanned without the page transition, whose fade would read as low contrast.
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
@@ -8,6 +17,8 @@ test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 async function expectNoViolations(page: Page, screen: string) {
   // Only the page in play: a replaced page is inert while it leaves.
   await expect(page.locator('.page')).toHaveCount(1);
+  // axe waits on page timers, so the clock runs freely from here on.
+  await page.clock.resume();
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
     violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
@@ -16,10 +27,10 @@ async function expectNoViolations(page: Page, screen: string) {
 
 test('every screen passes an axe scan', async ({ page }) => {
   await serveQuestions(page);
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await expectNoViolations(page, 'splash');
-  await page.clock.runFor(3400);
+  await page.clock.runFor(splashWithEffects + 400);
   await expectNoViolations(page, 'home');
   await startTopic(page);
   await page.clock.runFor(400);
@@ -44,7 +55,7 @@ test('the loading and failure screens pass an axe scan', async ({ page }) => {
       }),
   );
   await openHome(page);
-  await page.getByRole('button', { name: 'OHADA' }).click();
+  await tap(page, 'OHADA');
   await page.clock.runFor(400);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expectNoViolations(page, 'loading');

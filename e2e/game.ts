@@ -12,12 +12,24 @@ export async function serveQuestions(page: Page, body: string = sampleText()): P
   );
 }
 
-/** Opens the game on a fake clock and waits out the splash screen. */
+// A fake clock that moves only when a test says so (an installed clock otherwise follows real time).
+export async function pauseClock(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+// On a paused clock even the frame that runs a screen's effects waits for the clock to move, so
+// a screen's timers and reads start one frame after its first paint.
+export const effectsFrame = 100;
+export const splashWithEffects = 3000 + effectsFrame;
+
+/** Opens the game on a paused fake clock and waits out the splash screen. */
 export async function openHome(page: Page): Promise<void> {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
-  await page.clock.runFor(3000);
+  await page.clock.runFor(splashWithEffects);
   await expect(cards(page)).toHaveCount(4);
   await page.clock.runFor(400);
 }
@@ -27,8 +39,14 @@ export const choices = (page: Page) => page.locator('.quiz-choices button');
 export const counts = (page: Page) => page.locator('.quiz-score-counts span');
 export const question = (page: Page) => page.locator('.quiz-question');
 
+/** Taps a button and lets the next screen's effects run. */
+export async function tap(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await page.clock.runFor(effectsFrame);
+}
+
 export async function startTopic(page: Page, title = 'Numlex'): Promise<void> {
-  await page.getByRole('button', { name: title }).click();
+  await tap(page, title);
   await expect(question(page)).toHaveText('Question 1 ?');
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { sampleFile, sampleText } from '../test/sampleSet';
-import { openHome, question, serveQuestions, startTopic } from './game';
+import { openHome, question, serveQuestions, tap } from './game';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -22,7 +22,7 @@ test('a slow read shows the spinner, then question 1 on the same page', async ({
     await route.fulfill({ body: sampleText() });
   });
   await openHome(page);
-  await page.getByRole('button', { name: 'Numlex' }).click();
+  await tap(page, 'Numlex');
   await page.clock.runFor(400);
   await expect(page.getByRole('progressbar')).toBeVisible();
   const pageBefore = await page.locator('.page').elementHandle();
@@ -76,11 +76,11 @@ for (const { name, serve } of faults) {
       good ? route.fulfill({ body: sampleText() }) : serve(route),
     );
     await openHome(page);
-    await page.getByRole('button', { name: 'Société' }).click();
+    await tap(page, 'Société');
     await expect(page.getByRole('alert')).toHaveText(failure);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     good = true;
-    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await tap(page, 'Réessayer');
     await expect(question(page)).toHaveText('Question 1 ?');
     expect(errors).toEqual([]);
   });
@@ -90,12 +90,12 @@ test('a read with no answer for 10 s fails, and "Accueil" leads home', async ({ 
   const errors = collectErrors(page);
   await page.route('**/assets/json/*.json', () => new Promise<void>(() => {}));
   await openHome(page);
-  await page.getByRole('button', { name: 'CAPA' }).click();
+  await tap(page, 'CAPA');
   await page.clock.runFor(9_000);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(page.getByRole('alert')).toHaveText(failure);
-  await page.getByRole('button', { name: 'Accueil' }).click();
+  await tap(page, 'Accueil');
   await expect(page.getByRole('button', { name: 'Numlex' })).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -104,15 +104,13 @@ test('every title reads its own file', async ({ page }) => {
   const asked: string[] = [];
   await page.route('**/assets/json/*.json', (route) => {
     asked.push(new URL(route.request().url()).pathname);
-    return route.fulfill({ body: sampleText() });
+    return route.fulfill({ status: 404 });
   });
   await openHome(page);
   for (const title of ['Numlex', 'Société', 'OHADA', 'CAPA']) {
-    await startTopic(page, title);
-    await page.evaluate(() => {
-      location.reload();
-    });
-    await openHomeAgain(page);
+    await tap(page, title);
+    await tap(page, 'Accueil');
+    await page.clock.runFor(400);
   }
   expect(asked).toEqual([
     '/assets/json/numlex.json',
@@ -121,11 +119,6 @@ test('every title reads its own file', async ({ page }) => {
     '/assets/json/capa.json',
   ]);
 });
-
-async function openHomeAgain(page: Page) {
-  await page.waitForLoadState();
-  await page.clock.runFor(3400);
-}
 
 test('question and option texts with markup are shown as text, and nothing runs', async ({
   page,
@@ -140,7 +133,7 @@ test('question and option texts with markup are shown as text, and nothing runs'
   };
   await serveQuestions(page, JSON.stringify(hostile));
   await openHome(page);
-  await page.getByRole('button', { name: 'Numlex' }).click();
+  await tap(page, 'Numlex');
   await expect(question(page)).toHaveText('<img src=x onerror="window.hacked=1"><b>gras</b>');
   await expect(page.locator('.choice-text')).toHaveText([
     '<script>window.hacked=2</script>',
@@ -149,6 +142,6 @@ test('question and option texts with markup are shown as text, and nothing runs'
     '"><svg onload="window.hacked=4">',
   ]);
   await page.locator('.choice').nth(1).click();
-  await expect(page.locator('main img, main script, main a, main b, main svg')).toHaveCount(0);
+  await expect(page.locator('.quiz :is(img, script, a, b, svg)')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });

@@ -1,12 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { box, cards, openHome, serveQuestions, startTopic } from './game';
+import {
+  box,
+  cards,
+  openHome,
+  pauseClock,
+  serveQuestions,
+  splashWithEffects,
+  startTopic,
+} from './game';
 
 test.use({ serviceWorkers: 'block' });
 
 test('the splash shows for 3 s whatever is tapped, then the home screen with four cards', async ({
   page,
 }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   const logo = page.getByRole('img', { name: 'Tamko Game' });
   await expect(logo).toBeVisible();
@@ -14,7 +22,7 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
   await page.clock.runFor(2900);
   await expect(logo).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await page.clock.runFor(100);
+  await page.clock.runFor(splashWithEffects - 2900);
   await expect(cards(page)).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
   await expect(
     page.getByText(
