@@ -1,9 +1,41 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, manifest } from './pwa.config.ts';
+
+// Only the built page carries the policy: the dev server injects inline styles.
+const strictCsp: Plugin = {
+  name: 'strict-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    strictCsp,
+    VitePWA({
+      injectRegister: 'script-defer',
+      manifest,
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,json,txt}'],
+        // A new version waits until every page of the game is closed: never mid-question.
+        skipWaiting: false,
+        // The first visit's page is served offline at once, without a reload.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { target: 'es2022', assetsDir: 'bundle' },
   preview: { port: 4173, strictPort: true },
   test: {

@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import {
+  firstLoadBudget,
+  gzipBytes,
+  kB,
+  precacheBudget,
+  precacheEntries,
+  sum,
+} from '../scripts/payload';
+
+test.describe('size budgets', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first page loads at most 15 kB of gzipped JS and CSS', async ({ page }) => {
+    const files: string[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type === 'script' || type === 'stylesheet')
+        files.push(new URL(response.url()).pathname.slice(1));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const sizes = files.map((file) => [file, gzipBytes(file)] as const);
+    const total = sum(sizes.map(([, bytes]) => bytes));
+    console.log(
+      `first load: ${sizes.map(([f, b]) => `${f} ${kB(b)}`).join(', ')}; total ${kB(total)} of ${kB(firstLoadBudget)}`,
+    );
+    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(total).toBeLessThanOrEqual(firstLoadBudget);
+  });
+
+  test('everything precached weighs at most 400 kB', () => {
+    const entries = precacheEntries();
+    const total = sum(entries.map((e) => e.bytes));
+    console.log(`precache: ${entries.length} files, ${kB(total)} of ${kB(precacheBudget)}`);
+    expect(entries.map((e) => e.url)).toEqual(
+      expect.arrayContaining(['index.html', 'assets/json/capa.json', 'assets/images/logo.png']),
+    );
+    expect(total).toBeLessThanOrEqual(precacheBudget);
+  });
+});
+
+test('the manifest makes the game installable in portrait, in French', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href ?? '')).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({
+    name: 'Tamko Game',
+    lang: 'fr',
+    orientation: 'portrait',
+    display: 'standalone',
+    start_url: '/',
+    background_color: '#ffffff',
+  });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
+  expect(await (await request.get('/robots.txt')).text()).toContain('User-agent');
+});
+
+test('a strict content security policy, and a whole game breaks none of it', async ({ page }) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  await page.clock.install();
+  await page.clock.runFor(3500);
+  await page.getByRole('button', { name: 'OHADA' }).click();
+  for (let i = 0; i < 10; i++) {
+    await page.locator('.choice').first().click();
+    await page.clock.runFor(1000);
+  }
+  await expect(page.getByText(/Votre score est/)).toBeVisible();
+  expect(complaints).toEqual([]);
+});
+
+test('after one visit the whole game plays offline, a reload included', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await page.clock.install();
+  await page.clock.runFor(3500);
+  const pictures = page.locator('.home-grid img');
+  await expect(pictures).toHaveCount(4);
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  }
+  await page.getByRole('button', { name: 'Numlex' }).click();
+  for (let i = 0; i < 10; i++) {
+    await page
+      .locator('.choice')
+      .nth(i % 4)
+      .click();
+    await page.clock.runFor(1000);
+  }
+  const result = page.locator('.result-picture img');
+  await expect(result).toBeVisible();
+  await expect
+    .poll(() => result.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
+    .toBe(true);
+  await expect(page.locator('.result-message')).toContainText('Votre score est');
+});

@@ -1,0 +1,22 @@
+// Sizes of what the built game sends: the first page's JS and CSS, and everything precached.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const distDir = 'dist';
+export const firstLoadBudget = 15 * 1024;
+export const precacheBudget = 400 * 1024;
+
+export const gzipBytes = (file: string): number =>
+  gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+
+/** The files the service worker precaches, with their sizes on disk. */
+export function precacheEntries(): { url: string; bytes: number }[] {
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  return urls.map((url) => ({ url, bytes: readFileSync(join(distDir, url)).length }));
+}
+
+export const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0);
+
+export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
