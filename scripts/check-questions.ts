@@ -28,9 +28,7 @@ for (const path of paths) {
   const problems = problemsOf(path);
   if (problems.length > 0) filesWithProblems++;
   problemCount += problems.length;
-  // The parser's own message may quote the file across several lines; keep one line per problem.
-  for (const problem of problems)
-    console.log(`${shown}: ${describe(problem).replace(/\s+/g, ' ')}`);
+  for (const problem of problems) console.log(`${shown}: ${describe(problem)}`);
 }
 console.log(
   `${plural(paths.length, 'file')} checked, ${plural(problemCount, 'problem')}` +
