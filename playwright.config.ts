@@ -9,7 +9,8 @@ function chromiumPath(): string {
   }).trim();
 }
 
-const port = 4173;
+// Not the port `npm start` serves on, so that tests can run beside a served game.
+const port = 4174;
 
 export default defineConfig({
   testDir: 'e2e',
