@@ -27,7 +27,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
-    command: `npm run build && node_modules/.bin/vite preview --port ${port} --strictPort`,
+    // Vite allows one preview per project unless told otherwise; a served game must not block tests.
+    command: `npm run build && node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
