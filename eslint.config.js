@@ -17,6 +17,7 @@ export default defineConfig(
   {
     // The game's rules stay free of the UI: no Preact, no screens.
     files: ['src/quiz/**/*.ts'],
+    ignores: ['src/quiz/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

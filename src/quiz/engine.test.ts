@@ -1,26 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleText } from '../../test/sampleSet';
-import type { Clock } from './clock';
+import { browserClock } from '../ui/browserClock';
 import { _QuizpageState, idleColor, rightColor, wrongColor } from './engine';
 import { decode, type OptionLetter, type QuestionSet } from './questionSet';
 
 const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
-
-// Real timer calls, so that vitest's fake timers drive them and can count what is still live.
-const clock: Clock = {
-  every(ms, tick) {
-    const id = setInterval(tick, ms);
-    return () => {
-      clearInterval(id);
-    };
-  },
-  after(ms, fire) {
-    const id = setTimeout(fire, ms);
-    return () => {
-      clearTimeout(id);
-    };
-  },
-};
 
 function load(): QuestionSet {
   const set = decode(sampleText());
@@ -31,30 +15,24 @@ function load(): QuestionSet {
 function start() {
   const redraw = vi.fn();
   const endgame = vi.fn();
-  const engine = new _QuizpageState(load(), { clock, redraw, endgame });
+  // The screens' own clock: vitest's fake timers drive it and count what is still live.
+  const engine = new _QuizpageState(load(), { clock: browserClock, redraw, endgame });
   return { engine, redraw, endgame };
 }
 
-const shown = ({
-  score,
-  rightcount,
-  wrongcount,
-  skipcount,
-  questionno,
-  step,
-  timeleft,
-  timeshown,
-  choicecolors,
-}: _QuizpageState) => ({
-  score,
-  rightcount,
-  wrongcount,
-  skipcount,
-  questionno,
-  step,
-  timeleft,
-  timeshown,
-  choicecolors: { ...choicecolors },
+const fields = [
+  'score',
+  'rightcount',
+  'wrongcount',
+  'skipcount',
+  'questionno',
+  'step',
+  'timeleft',
+  'timeshown',
+] as const;
+const shown = (engine: _QuizpageState) => ({
+  ...Object.fromEntries(fields.map((field) => [field, engine[field]])),
+  choicecolors: { ...engine.choicecolors },
 });
 
 const seconds = (n: number) => vi.advanceTimersByTime(n * 1000);
