@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { sampleFile, sampleText } from '../test/sampleSet';
-import { openHome, question, serveQuestions, tap } from './game';
+import { effectsFrame, openHome, question, serveQuestions, tap } from './game';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -100,7 +100,7 @@ test('a read with no answer for 10 s fails, and "Accueil" leads home', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('every title reads its own file', async ({ page }) => {
+test("every card, tapped anywhere, reads its own topic's file", async ({ page }) => {
   const asked: string[] = [];
   await page.route('**/assets/json/*.json', (route) => {
     asked.push(new URL(route.request().url()).pathname);
@@ -108,7 +108,9 @@ test('every title reads its own file', async ({ page }) => {
   });
   await openHome(page);
   for (const title of ['Numlex', 'Société', 'OHADA', 'CAPA']) {
-    await tap(page, title);
+    // A corner of the card, where only the picture shows: the whole card is the tap area.
+    await page.getByRole('button', { name: title }).click({ position: { x: 6, y: 6 } });
+    await page.clock.runFor(effectsFrame);
     await tap(page, 'Accueil');
     await page.clock.runFor(400);
   }
