@@ -64,7 +64,9 @@ test('the loading and failure screens pass an axe scan', async ({ page }) => {
   await expectNoViolations(page, 'failure');
 });
 
-test('the answer is announced and marked, not shown by colour alone', async ({ page }) => {
+test('the answer and running short of time are announced; the answer is marked, not only coloured', async ({
+  page,
+}) => {
   await serveQuestions(page);
   await openHome(page);
   await startTopic(page);
@@ -78,6 +80,12 @@ test('the answer is announced and marked, not shown by colour alone', async ({ p
   await expect(status).toHaveText('Bonne réponse');
   await expect(choices(page).first()).toContainText('✓');
   await expect(page.getByRole('timer')).not.toHaveAttribute('aria-live', /polite|assertive/);
+  await page.clock.runFor(1000);
+  await expect(status).toHaveText('');
+  await page.clock.runFor(20_000);
+  await expect(status).toHaveText('Plus que 10 secondes');
+  await page.clock.runFor(1000);
+  await expect(status).toHaveText('');
 });
 
 test('the option texts are drawn in Alike, served by the game itself', async ({ page }) => {

@@ -91,9 +91,13 @@ export function choicebutton(engine: _QuizpageState, letter: OptionLetter) {
   );
 }
 
-function feedback({ choicecolors, rightcolor, wrongcolor }: _QuizpageState): string {
+// What a screen reader hears: the answer's outcome, and one warning as time runs short, never
+// every second.
+export const warnAtSeconds = 10;
+
+function feedback({ choicecolors, rightcolor, wrongcolor, timeshown }: _QuizpageState): string {
   const colors = Object.values(choicecolors);
   if (colors.includes(rightcolor)) return 'Bonne réponse';
   if (colors.includes(wrongcolor)) return 'Mauvaise réponse';
-  return '';
+  return timeshown === warnAtSeconds ? `Plus que ${warnAtSeconds} secondes` : '';
 }
