@@ -1,9 +1,7 @@
-// The question files the game ships, one per topic, as the topic catalogue names them.
+// The question files the game ships: the one each topic of the catalogue plays.
 import { fileURLToPath } from 'node:url';
+import { setasset, topics } from '../src/quiz/topics';
 
-export const packagedQuestionFiles: readonly string[] = [
-  'numlex',
-  'societe',
-  'ohadaffaires',
-  'capa',
-].map((name) => fileURLToPath(new URL(`../public/assets/json/${name}.json`, import.meta.url)));
+export const packagedQuestionFiles: readonly string[] = topics.map(({ title }) =>
+  fileURLToPath(new URL(`../public/${setasset(title)}`, import.meta.url)),
+);
