@@ -15,11 +15,14 @@
 // input events with a fake clock's time, which would make both figures meaningless.
 import type { Browser, Page } from '@playwright/test';
 import { box, cards, choices } from '../../e2e/game';
+import { questionsPerGame } from '../../src/quiz/engine';
 import { newPhone } from './browser';
 import { median, percentile } from './stats';
 
 interface ProbedTap {
   readonly start: number;
+  /** Until the frame's callbacks start: the wait for the display's next beat. */
+  untilFrameMs: number;
   frameMs: number;
 }
 
@@ -45,11 +48,10 @@ export interface TapLatency {
   /** How many taps Event Timing timed (the others took under its 16 ms floor). */
   readonly eventTimed: number;
   readonly frameMs: number[];
+  readonly untilFrameMs: number[];
   readonly medianMs: number;
   readonly p95Ms: number;
 }
-
-const questionsPerGame = 10;
 
 export async function measureTapLatency(
   browser: Browser,
@@ -104,6 +106,7 @@ function summarise(probe: TapProbe | undefined): TapLatency {
     latenciesMs,
     eventTimed: latenciesMs.filter((ms, i) => ms !== probe.taps[i]?.frameMs).length,
     frameMs: probe.taps.map((t) => t.frameMs),
+    untilFrameMs: probe.taps.map((t) => t.untilFrameMs),
     medianMs: median(latenciesMs),
     p95Ms: percentile(latenciesMs, 0.95),
   };
@@ -117,9 +120,10 @@ function installTapProbe(): void {
     'click',
     (event) => {
       if (!(event.target instanceof Element) || !event.target.closest('.quiz-choices')) return;
-      const tapped: ProbedTap = { start: event.timeStamp, frameMs: -1 };
+      const tapped: ProbedTap = { start: event.timeStamp, untilFrameMs: -1, frameMs: -1 };
       probe.taps.push(tapped);
       requestAnimationFrame(() => {
+        tapped.untilFrameMs = performance.now() - tapped.start;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           tapped.frameMs = performance.now() - tapped.start;
