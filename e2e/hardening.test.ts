@@ -1,0 +1,284 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { OptionLetter } from '../src/quiz/questionSet';
+import { sampleFile } from '../test/sampleSet';
+import {
+  answer,
+  choices,
+  letters,
+  openHome,
+  order,
+  pauseClock,
+  question,
+  serveQuestions,
+  startTopic,
+} from './game';
+import {
+  backHome,
+  heapAfterGc,
+  jitless,
+  liveTimers,
+  playGame,
+  watchTimers,
+  type LiveTimers,
+} from './longPlay';
+
+test.use({
+  serviceWorkers: 'block',
+  // For the heap comparison of the long play; the game plays the same without a JIT.
+  launchOptions: async ({ launchOptions }, use) => {
+    await use({ ...launchOptions, args: [...(launchOptions.args ?? []), jitless] });
+  },
+});
+
+function collectErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+// Small and seeded (mulberry32), so that a failing storm can be replayed tap for tap.
+function seededRandom(seed: number) {
+  let state = seed;
+  const next = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+  return { below: (n: number) => Math.floor(next() * n) };
+}
+
+/** What the quiz screen shows after the first taps `firsts` (the sample set's right option is "a"). */
+function implied(firsts: readonly OptionLetter[]) {
+  const right = firsts.filter((letter) => letter === 'a').length;
+  const wrong = firsts.length - right;
+  return {
+    score: `SCORE: ${5 * (right - wrong)}`,
+    counts: [`Corrects: ${right}`, `Incorrects: ${wrong}`, 'Sans réponse: 0'],
+  };
+}
+
+/** The home screen, with the page's timers counted on top of the paused clock. */
+async function openWatchedHome(page: Page): Promise<void> {
+  await pauseClock(page);
+  await watchTimers(page);
+  // openHome pauses the clock again at the same instant, which changes nothing.
+  await openHome(page);
+}
+
+const resultMessage = (page: Page) => page.locator('.result-message');
+const resultPicture = (page: Page) => page.locator('.result-picture img');
+
+/** The quiz screen as shown, read in one go, with the centre of each option button. */
+function readQuiz(page: Page) {
+  return page.evaluate(() => {
+    const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
+    const buttons = [...document.querySelectorAll('.quiz-choices button')];
+    return {
+      question: text('.quiz-question'),
+      score: text('.quiz-score-total'),
+      counts: [...document.querySelectorAll('.quiz-score-counts span')].map((s) => s.textContent),
+      marks: buttons.map((b) => b.querySelector('.choice-mark')?.textContent ?? ''),
+      centres: buttons.map((b) => {
+        const { x, y, width, height } = b.getBoundingClientRect();
+        return { x: x + width / 2, y: y + height / 2 };
+      }),
+    };
+  });
+}
+
+// Counts the clicks that reach an option button, so a storm proves it hit the real handlers.
+function countChoiceClicks(page: Page) {
+  return page.evaluate(() => {
+    const counted = { clicks: 0 };
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('.quiz-choices button')) {
+          counted.clicks += 1;
+        }
+      },
+      true,
+    );
+    Object.defineProperty(window, 'choiceClicks', { value: () => counted.clicks });
+  });
+}
+
+const choiceClicks = (page: Page) =>
+  page.evaluate(() => (window as Window & { choiceClicks?: () => number }).choiceClicks?.() ?? 0);
+
+// The page's entrance runs on real time, not on the paused clock: wait for it before aiming.
+const entranceOver = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
+test('a storm of taps over a whole game: only the first tap of each question counts', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await serveQuestions(page);
+  await openWatchedHome(page);
+  await page.getByRole('button', { name: 'Numlex' }).click();
+  await page.clock.runFor(400);
+  await expect(question(page)).toHaveText('Question 1 ?');
+  await entranceOver(page);
+  await countChoiceClicks(page);
+
+  const random = seededRandom(20260601);
+  const firsts = order.map(() => letters[random.below(letters.length)] ?? 'a');
+  const shown: { asked: unknown[]; paused: unknown[]; intervals: number[] } = {
+    asked: [],
+    paused: [],
+    intervals: [],
+  };
+  let taps = 0;
+  const started = performance.now();
+  for (const [index, first] of firsts.entries()) {
+    const asked = await readQuiz(page);
+    shown.asked.push({ question: asked.question, score: asked.score, counts: asked.counts });
+    shown.intervals.push((await liveTimers(page)).intervals);
+    const tapOn = async (letter: number) => {
+      const centre = asked.centres[letter];
+      if (!centre) throw new Error(`no button ${letter}`);
+      await page.mouse.click(centre.x, centre.y);
+      taps += 1;
+    };
+    const tapAnywhere = () => tapOn(random.below(letters.length));
+    // Some of the question's time goes by first, so ticks and taps interleave.
+    await page.clock.runFor(random.below(3000));
+    await tapOn(letters.indexOf(first));
+    // The same instant: a bounce of the finger.
+    for (let i = 0; i < 3; i++) await tapAnywhere();
+    // The pause, in small random steps, up to its last millisecond.
+    let elapsed = 0;
+    while (elapsed < 999) {
+      const step = Math.min(1 + random.below(40), 999 - elapsed);
+      await page.clock.runFor(step);
+      elapsed += step;
+      const burst = 1 + random.below(4);
+      for (let i = 0; i < burst; i++) await tapAnywhere();
+    }
+    for (const letter of letters.keys()) await tapOn(letter);
+    const paused = await readQuiz(page);
+    shown.paused.push({ score: paused.score, counts: paused.counts, marks: paused.marks });
+    shown.intervals.push((await liveTimers(page)).intervals);
+    await page.clock.runFor(1);
+    if (index < order.length - 1) await expect(question(page)).not.toHaveText(asked.question);
+  }
+  const seconds = (performance.now() - started) / 1000;
+  console.log(`tap storm: ${taps} taps in ${seconds.toFixed(1)} s`);
+
+  expect(taps).toBeGreaterThanOrEqual(1000);
+  expect(await choiceClicks(page)).toBe(taps);
+  expect(shown.asked).toEqual(
+    order.map((number, index) => ({
+      question: `Question ${number} ?`,
+      ...implied(firsts.slice(0, index)),
+    })),
+  );
+  expect(shown.paused).toEqual(
+    firsts.map((first, index) => ({
+      ...implied(firsts.slice(0, index + 1)),
+      marks: letters.map((letter) => (letter !== first ? '' : first === 'a' ? '✓' : '✗')),
+    })),
+  );
+  // One ticker while a question is open, none during its pause.
+  expect(shown.intervals).toEqual(order.flatMap(() => [1, 0]));
+  const score = 5 * firsts.reduce((sum, letter) => sum + (letter === 'a' ? 1 : -1), 0);
+  await expect(resultMessage(page)).toContainText(`Votre score est ${score}`);
+  expect(errors).toEqual([]);
+});
+
+const allRight = Array<OptionLetter>(10).fill('a');
+const band = { success: 'Super, vous avez un bon score..' };
+
+test('50 games in one page leave no timer behind and the heap as it was after the first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const games = 50;
+  const errors = collectErrors(page);
+  await serveQuestions(page);
+  await openWatchedHome(page);
+  const heap: number[] = [];
+  const afterEach: { message: string; timers: LiveTimers }[] = [];
+  for (let game = 1; game <= games; game++) {
+    const message = await playGame(page, allRight);
+    afterEach.push({ message, timers: await liveTimers(page) });
+    if (game === 1 || game === games) heap.push(await heapAfterGc(page));
+    await backHome(page);
+  }
+  const [first = 0, last = 0] = heap;
+  const growth = ((last - first) / first) * 100;
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+  const intervals = afterEach.reduce((sum, { timers }) => sum + timers.intervals, 0);
+  console.log(
+    `long play: ${games} games, heap ${mb(first)} MB → ${mb(last)} MB ` +
+      `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), live intervals ${intervals}`,
+  );
+  expect(afterEach).toEqual(
+    Array.from({ length: games }, () => ({
+      message: `${band.success}\nVotre score est 50`,
+      timers: { intervals: 0, timeouts: 0 },
+    })),
+  );
+  // A leak grows the heap; a smaller heap is no fault.
+  expect(growth).toBeLessThanOrEqual(5);
+  expect(errors).toEqual([]);
+});
+
+// The only way a quiz page leaves is the hand-over after its last question; the engine's own tests
+// discard it mid-question and mid-pause.
+const lastQuestionEnds: { how: string; end: (page: Page) => Promise<void>; score: number }[] = [
+  { how: 'answered', end: (page) => answer(page, 'a'), score: 50 },
+  { how: 'timed out', end: (page) => page.clock.runFor(31_000), score: 45 },
+];
+
+for (const { how, end, score } of lastQuestionEnds) {
+  test(`the last question ${how}: the quiz page goes, no timer stays, nothing changes after`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await serveQuestions(page);
+    await openWatchedHome(page);
+    await startTopic(page);
+    for (let i = 0; i < 9; i++) await answer(page, 'a');
+    await expect(question(page)).toHaveText('Question 5 ?');
+    expect((await liveTimers(page)).intervals).toBe(1);
+    await end(page);
+    await expect(resultMessage(page)).toContainText(`Votre score est ${score}`);
+    // Still there, inert, under the result page while it comes in.
+    await expect(page.locator('.quiz')).toHaveCount(1);
+    await page.clock.runFor(400);
+    await expect(page.locator('.quiz')).toHaveCount(0);
+    expect(await liveTimers(page)).toEqual({ intervals: 0, timeouts: 0 });
+    const message = await resultMessage(page).textContent();
+    const picture = await resultPicture(page).getAttribute('src');
+    await page.clock.runFor(60_000);
+    await expect(resultMessage(page)).toHaveText(message ?? '');
+    await expect(resultPicture(page)).toHaveAttribute('src', picture ?? '');
+    expect(await liveTimers(page)).toEqual({ intervals: 0, timeouts: 0 });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('an option of 1,000,000 characters: the game plays to the result with the right score', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const file = sampleFile();
+  const options = file[1] as Record<string, Record<OptionLetter, string>>;
+  const long = 'Une réponse qui ne finit pas. '.repeat(33_334).slice(0, 1_000_000);
+  options['1'] = { ...options['1'], b: long } as Record<OptionLetter, string>;
+  await serveQuestions(page, JSON.stringify(file));
+  await openHome(page);
+  await startTopic(page);
+  const shownLength = await choices(page)
+    .nth(1)
+    .evaluate((button) => button.textContent.length);
+  expect(shownLength).toBe(long.length);
+  await answer(page, 'b');
+  for (let i = 0; i < 9; i++) await answer(page, 'a');
+  await expect(resultMessage(page)).toContainText('Votre score est 40');
+  expect(errors).toEqual([]);
+});
