@@ -9,21 +9,14 @@ export function chromiumPath(): string {
   }).trim();
 }
 
-export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({ executablePath: chromiumPath() });
+export const launchBrowser = (args: string[] = []): Promise<Browser> =>
+  chromium.launch({ executablePath: chromiumPath(), args });
 
-/**
- * The phone the browser tests play on, with no service worker, so every load hits the server.
- * tsx compiles the bench keeping function names, through a `__name` helper that functions sent
- * to the page still call there; the page gets a helper that leaves them as they are.
- */
-export async function newPhone(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
+/** The phone the browser tests play on, with no service worker: every load hits the server. */
+export const newPhone = (browser: Browser, origin: string): Promise<BrowserContext> =>
+  browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     baseURL: origin,
     serviceWorkers: 'block',
   });
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  return context;
-}

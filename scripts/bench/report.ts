@@ -1,0 +1,149 @@
+// The bench's table, printed and kept in bench/ with the raw numbers.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { firstLoadBudget, kB, precacheBudget } from '../payload';
+import type { LighthouseScores } from './lighthouse';
+import type { LongPlay } from './longPlay';
+import type { ManifestChecks } from './manifest';
+import type { PaintRatio } from './paint';
+import type { Payload } from './payload';
+import type { TapLatency } from './taps';
+
+export interface Results {
+  readonly date: string;
+  readonly machine: { cpu: string; cores: number; node: string; chromium: string };
+  readonly runSeconds: number;
+  readonly payload: Payload;
+  readonly lighthouse: LighthouseScores;
+  readonly installability: string;
+  readonly manifest: ManifestChecks;
+  readonly paint: PaintRatio;
+  readonly taps: TapLatency;
+  readonly longPlay: LongPlay;
+}
+
+interface Row {
+  readonly figure: string;
+  readonly measured: string;
+  readonly target: string;
+  /** Undefined for a figure shown for context, with no target. */
+  readonly met?: boolean;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const finer = (value: number) => `${value.toFixed(1)} ms`;
+const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
+
+const plural = (games: number) => `${games} game${games > 1 ? 's' : ''}`;
+
+const manifestLabels: Record<keyof ManifestChecks, string> = {
+  name: 'name',
+  icon192: 'icon 192',
+  icon512: 'icon 512',
+  startUrl: 'start_url',
+  standalone: 'display standalone',
+};
+
+function rows(r: Results): Row[] {
+  const { payload, lighthouse: lh, paint, taps, longPlay } = r;
+  const manifest = Object.entries(manifestLabels) as [keyof ManifestChecks, string][];
+  const heapGrowth = longPlay.afterMany.heapBytes / longPlay.afterOne.heapBytes - 1;
+  return [
+    {
+      figure: 'First-load JS + CSS, gzip',
+      measured: kB(payload.firstLoadBytes),
+      target: `≤ ${kB(firstLoadBudget)}`,
+      met: payload.firstLoadBytes <= firstLoadBudget,
+    },
+    {
+      figure: `Precache total (${payload.precacheFiles} files)`,
+      measured: kB(payload.precacheBytes),
+      target: `≤ ${kB(precacheBudget)}`,
+      met: payload.precacheBytes <= precacheBudget,
+    },
+    { figure: 'Lighthouse performance', ...score(lh.performance) },
+    { figure: 'Lighthouse accessibility', ...score(lh.accessibility) },
+    { figure: 'Lighthouse best practices', ...score(lh.bestPractices) },
+    { figure: 'Lighthouse FCP', measured: ms(lh.fcpMs), target: '—' },
+    { figure: 'Lighthouse LCP', measured: ms(lh.lcpMs), target: '—' },
+    { figure: 'Lighthouse TBT', measured: ms(lh.tbtMs), target: '0 ms', met: lh.tbtMs === 0 },
+    { figure: 'Lighthouse CLS', measured: String(lh.cls), target: '0', met: lh.cls === 0 },
+    { figure: 'Lighthouse PWA installability', measured: r.installability, target: '—' },
+    {
+      figure: 'Manifest',
+      measured: manifest.map(([key, label]) => `${label} ${mark(r.manifest[key])}`).join(', '),
+      target: 'all ✓',
+      met: manifest.every(([key]) => r.manifest[key]),
+    },
+    {
+      figure: `Splash paint ÷ empty page paint (medians of ${paint.loads})`,
+      measured: `${paint.ratio.toFixed(2)} (${ms(paint.splashMedianMs)} ÷ ${ms(paint.emptyMedianMs)})`,
+      target: '≤ 1.3',
+      met: paint.ratio <= 1.3,
+    },
+    {
+      figure: `Tap → next frame, median (${taps.taps} taps)`,
+      measured: finer(taps.medianMs),
+      target: '—',
+    },
+    {
+      figure: `Tap → next frame, p95 (${taps.eventTimed} timed by Event Timing)`,
+      measured: finer(taps.p95Ms),
+      target: '≤ 16 ms',
+      met: taps.p95Ms <= 16,
+    },
+    ...[longPlay.afterOne, longPlay.afterMany].flatMap(({ games, timers, heapBytes }) => [
+      {
+        figure: `Live timers after ${plural(games)}, quiz gone`,
+        measured: String(timers),
+        target: '0',
+        met: timers === 0,
+      },
+      {
+        figure: `JS heap after ${plural(games)} (V8 jitless)`,
+        measured: MB(heapBytes),
+        target: '—',
+      },
+    ]),
+    {
+      figure: `JS heap growth, ${plural(longPlay.afterOne.games)} → ${longPlay.afterMany.games}`,
+      measured: percent(heapGrowth),
+      target: '≤ +5 %',
+      met: heapGrowth <= 0.05,
+    },
+  ];
+}
+
+const mark = (met: boolean) => (met ? '✓' : '✗');
+
+const score = (value: number) => ({ measured: String(value), target: '100', met: value === 100 });
+
+export function markdown(r: Results): string {
+  const table = [
+    '| figure | measured | target | ✓/✗ |',
+    '| --- | --- | --- | --- |',
+    ...rows(r).map(
+      (row) =>
+        `| ${row.figure} | ${row.measured} | ${row.target} | ${row.met === undefined ? '—' : mark(row.met)} |`,
+    ),
+  ];
+  const lost = r.lighthouse.lostPoints.map(
+    (p) => `- ${p.category}: \`${p.audit}\` (${p.title}), score ${p.score}`,
+  );
+  return [
+    ...table,
+    '',
+    `First load: ${r.payload.firstLoad.map((f) => `${f.file} ${kB(f.gzipBytes)}`).join(', ')}.`,
+    ...(lost.length > 0 ? ['', 'Lighthouse audits that cost points:', ...lost] : []),
+    '',
+    `${r.date}, ${r.machine.cpu} × ${r.machine.cores}, Node ${r.machine.node}, ` +
+      `Chromium ${r.machine.chromium}, Lighthouse ${r.lighthouse.version}; run time ${Math.round(r.runSeconds)} s.`,
+    '',
+  ].join('\n');
+}
+
+export function writeReport(r: Results, table: string): void {
+  mkdirSync('bench', { recursive: true });
+  writeFileSync('bench/results.json', `${JSON.stringify(r, null, 2)}\n`);
+  writeFileSync('bench/results.md', table);
+}
