@@ -3,7 +3,9 @@ import type { OptionLetter } from '../src/quiz/questionSet';
 import { sampleFile } from '../test/sampleSet';
 import {
   answer,
+  box,
   choices,
+  effectsFrame,
   letters,
   openHome,
   order,
@@ -133,9 +135,11 @@ test('a storm of taps over a whole game: only the first tap of each question cou
   };
   let taps = 0;
   const started = performance.now();
-  for (const [index, first] of firsts.entries()) {
+  for (const first of firsts) {
     const asked = await readQuiz(page);
     shown.asked.push({ question: asked.question, score: asked.score, counts: asked.counts });
+    // A game over too soon: what was shown so far says how.
+    if (asked.centres.length === 0) break;
     shown.intervals.push((await liveTimers(page)).intervals);
     const tapOn = async (letter: number) => {
       const centre = asked.centres[letter];
@@ -163,13 +167,10 @@ test('a storm of taps over a whole game: only the first tap of each question cou
     shown.paused.push({ score: paused.score, counts: paused.counts, marks: paused.marks });
     shown.intervals.push((await liveTimers(page)).intervals);
     await page.clock.runFor(1);
-    if (index < order.length - 1) await expect(question(page)).not.toHaveText(asked.question);
   }
   const seconds = (performance.now() - started) / 1000;
   console.log(`tap storm: ${taps} taps in ${seconds.toFixed(1)} s`);
 
-  expect(taps).toBeGreaterThanOrEqual(1000);
-  expect(await choiceClicks(page)).toBe(taps);
   expect(shown.asked).toEqual(
     order.map((number, index) => ({
       question: `Question ${number} ?`,
@@ -186,6 +187,9 @@ test('a storm of taps over a whole game: only the first tap of each question cou
   expect(shown.intervals).toEqual(order.flatMap(() => [1, 0]));
   const score = 5 * firsts.reduce((sum, letter) => sum + (letter === 'a' ? 1 : -1), 0);
   await expect(resultMessage(page)).toContainText(`Votre score est ${score}`);
+  // Every tap was a click that reached an option button.
+  expect(await choiceClicks(page)).toBe(taps);
+  expect(taps).toBeGreaterThanOrEqual(1000);
   expect(errors).toEqual([]);
 });
 
@@ -282,3 +286,57 @@ test('an option of 1,000,000 characters: the game plays to the result with the r
   await expect(resultMessage(page)).toContainText('Votre score est 40');
   expect(errors).toEqual([]);
 });
+
+// The second tap of a double tap lands on the page the first one brought in, while it comes in.
+const doubleTaps: {
+  on: string;
+  target: string;
+  before: (page: Page) => Promise<void>;
+  expectShown: (page: Page) => Promise<void>;
+}[] = [
+  {
+    on: 'a topic card',
+    target: '.card',
+    // A game first, so that the file is already read and the quiz comes at once.
+    before: async (page) => {
+      await playGame(page, allRight);
+      await backHome(page);
+    },
+    expectShown: async (page) => {
+      await expect(question(page)).toHaveText('Question 1 ?');
+      await expect(page.locator('.quiz-score-total')).toHaveText('SCORE: 0');
+      await expect(page.locator('.choice-mark')).toHaveCount(0);
+    },
+  },
+  {
+    on: '"OK"',
+    target: '.result button',
+    before: async (page) => {
+      await playGame(page, allRight);
+    },
+    expectShown: async (page) => {
+      await expect(page.locator('.home-grid button')).toHaveCount(4);
+      await expect(page.locator('.loading, .quiz')).toHaveCount(0);
+    },
+  },
+];
+
+for (const { on, target, before, expectShown } of doubleTaps) {
+  test(`a double tap on ${on} acts once: the page it brings ignores the second tap`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await serveQuestions(page);
+    await openHome(page);
+    await before(page);
+    await entranceOver(page);
+    const { x, y, width, height } = await box(page.locator(target).first());
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.click(x + width / 2, y + height / 2);
+      await page.clock.runFor(effectsFrame);
+    }
+    await page.clock.runFor(400);
+    await expectShown(page);
+    expect(errors).toEqual([]);
+  });
+}
