@@ -215,10 +215,11 @@ test('50 games in one page leave no timer behind and the heap as it was after th
   const [first = 0, last = 0] = heap;
   const growth = ((last - first) / first) * 100;
   const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
-  const intervals = afterEach.reduce((sum, { timers }) => sum + timers.intervals, 0);
+  const live = (kind: keyof LiveTimers) =>
+    afterEach.reduce((sum, { timers }) => sum + timers[kind], 0);
   console.log(
     `long play: ${games} games, heap ${mb(first)} MB → ${mb(last)} MB ` +
-      `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), live intervals ${intervals}`,
+      `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), live intervals ${live('intervals')}, live timeouts ${live('timeouts')}`,
   );
   expect(afterEach).toEqual(
     Array.from({ length: games }, () => ({
