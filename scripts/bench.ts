@@ -21,8 +21,8 @@ async function bench(): Promise<Results> {
   build();
   const server = await serve();
   try {
-    step(`Lighthouse on ${server.origin}`);
-    const lighthouse = await runLighthouse(`${server.origin}/`);
+    step(`Lighthouse on ${server.origin}, three runs`);
+    const lighthouse = await runLighthouse(`${server.origin}/`, 3);
     const manifest = await checkManifest(server.origin);
     const browser = await launchBrowser();
     try {

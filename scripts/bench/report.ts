@@ -61,7 +61,10 @@ function rows(r: Results): Row[] {
       target: `≤ ${kB(precacheBudget)}`,
       met: payload.precacheBytes <= precacheBudget,
     },
-    { figure: 'Lighthouse performance', ...score(lh.performance) },
+    {
+      figure: `Lighthouse performance (median of ${lh.runs} runs: ${lh.performanceByRun.join(', ')})`,
+      ...score(lh.performance),
+    },
     { figure: 'Lighthouse accessibility', ...score(lh.accessibility) },
     { figure: 'Lighthouse best practices', ...score(lh.bestPractices) },
     { figure: 'Lighthouse FCP', measured: ms(lh.fcpMs), target: '—' },
