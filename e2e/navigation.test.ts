@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   box,
   cards,
+  effectsFrame,
   openHome,
   pauseClock,
   serveQuestions,
@@ -45,4 +46,37 @@ test('moving between screens adds no history entry', async ({ page }) => {
   const length = await page.evaluate(() => history.length);
   await startTopic(page, 'CAPA');
   expect(await page.evaluate(() => history.length)).toBe(length);
+});
+
+test.describe('the splash in the page itself', () => {
+  test('is drawn before any script runs, exactly as the app draws it, and kept', async ({
+    browser,
+    page,
+  }) => {
+    const scriptless = await browser.newContext({ javaScriptEnabled: false });
+    const bare = await scriptless.newPage();
+    await bare.goto('/');
+    await expect(bare.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
+    const drawnByHtml = await bare.locator('#app').innerHTML();
+    await scriptless.close();
+
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (window as { removedNodes?: string[] }).removedNodes = removed;
+      new MutationObserver((records) => {
+        for (const { target, removedNodes } of records) {
+          if (target instanceof Element && target.closest('#app')) {
+            removedNodes.forEach((node) => removed.push(node.nodeName));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await pauseClock(page);
+    await page.goto('/');
+    await page.clock.runFor(effectsFrame);
+    await expect(page.locator('#app')).toHaveJSProperty('innerHTML', drawnByHtml);
+    expect(await page.evaluate(() => (window as { removedNodes?: string[] }).removedNodes)).toEqual(
+      [],
+    );
+  });
 });

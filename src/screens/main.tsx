@@ -14,6 +14,7 @@ export function MyApp() {
 
 export function main(): void {
   const root = document.getElementById('app');
+  // The page arrives with the splash already drawn; rendering over it reuses its elements.
   if (root) render(<MyApp />, root);
 }
 

@@ -19,7 +19,13 @@ export function Splashscreen() {
   return (
     <main class="splash">
       <h1>
-        <img src={asset('assets/images/logo.png')} alt="Tamko Game" height={100} />
+        {/* Also written into index.html, which paints it before any script runs: keep the two alike. */}
+        <img
+          src={asset('assets/images/logo.png')}
+          alt="Tamko Game"
+          height={100}
+          fetchpriority="high"
+        />
       </h1>
     </main>
   );
