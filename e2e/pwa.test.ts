@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
+  firstLoad,
   firstLoadBudget,
-  gzipBytes,
   kB,
   precacheBudget,
   precacheEntries,
@@ -12,21 +12,12 @@ test.describe('size budgets', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('the first page loads at most 15 kB of gzipped JS and CSS', async ({ page }) => {
-    const files: string[] = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet')
-        files.push(new URL(response.url()).pathname.slice(1));
-    });
-    await page.goto('/');
-    await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const sizes = files.map((file) => [file, gzipBytes(file)] as const);
-    const total = sum(sizes.map(([, bytes]) => bytes));
+    const sizes = await firstLoad(page);
+    const total = sum(sizes.map((f) => f.gzipBytes));
     console.log(
-      `first load: ${sizes.map(([f, b]) => `${f} ${kB(b)}`).join(', ')}; total ${kB(total)} of ${kB(firstLoadBudget)}`,
+      `first load: ${sizes.map((f) => `${f.file} ${kB(f.gzipBytes)}`).join(', ')}; total ${kB(total)} of ${kB(firstLoadBudget)}`,
     );
-    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(sizes.some((f) => f.file.endsWith('.js'))).toBe(true);
     expect(total).toBeLessThanOrEqual(firstLoadBudget);
   });
 

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 
 export const distDir = 'dist';
 export const firstLoadBudget = 15 * 1024;
@@ -20,3 +21,18 @@ export function precacheEntries(): { url: string; bytes: number }[] {
 export const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0);
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** Opens the game and lists the scripts and stylesheets its first page fetches, gzipped. */
+export async function firstLoad(page: Page): Promise<{ file: string; gzipBytes: number }[]> {
+  const files: string[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      files.push(new URL(response.url()).pathname.slice(1));
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('img', { name: 'Tamko Game' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  return files.map((file) => ({ file, gzipBytes: gzipBytes(file) }));
+}
