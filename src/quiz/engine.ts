@@ -47,8 +47,8 @@ export class _QuizpageState {
   private readonly host: QuizHost;
   private shown = true;
   private finished = false;
-  private stopTicker: Cancel | null = null;
-  private cancelPause: Cancel | null = null;
+  private ticker: Cancel | null = null;
+  private pause: Cancel | null = null;
 
   constructor(quizdata: QuestionSet, host: QuizHost) {
     this.quizdata = quizdata;
@@ -58,8 +58,8 @@ export class _QuizpageState {
 
   /** Starts the countdown of the question on screen, replacing any ticker still running. */
   starttimer(): void {
-    this.stopTicker?.();
-    this.stopTicker = this.host.clock.every(tickerPeriodMs, () => {
+    this.cancelTicker();
+    this.ticker = this.host.clock.every(tickerPeriodMs, () => {
       this.update(() => {
         this.tick();
       });
@@ -83,8 +83,8 @@ export class _QuizpageState {
       // The shown time freezes at the moment of the answer.
       this.stopticker = true;
       this.cancelTicker();
-      this.cancelPause = this.host.clock.after(pauseAfterAnswerMs, () => {
-        this.cancelPause = null;
+      this.pause = this.host.clock.after(pauseAfterAnswerMs, () => {
+        this.pause = null;
         this.nextquestion();
       });
     });
@@ -101,8 +101,8 @@ export class _QuizpageState {
   dispose(): void {
     this.shown = false;
     this.cancelTicker();
-    this.cancelPause?.();
-    this.cancelPause = null;
+    this.pause?.();
+    this.pause = null;
   }
 
   // The 31st tick of an untouched question finds 0 and times it out: 31 s on screen.
@@ -134,8 +134,8 @@ export class _QuizpageState {
   }
 
   private cancelTicker(): void {
-    this.stopTicker?.();
-    this.stopTicker = null;
+    this.ticker?.();
+    this.ticker = null;
   }
 
   /** Applies a change and asks for a redraw, but only while the quiz screen is shown. */
