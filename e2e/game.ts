@@ -61,3 +61,10 @@ export async function box(locator: Locator) {
   if (!found) throw new Error(`${locator.toString()} is not visible`);
   return found;
 }
+
+/** The uncaught errors of the page, as they happen. */
+export function collectErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

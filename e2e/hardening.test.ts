@@ -5,6 +5,7 @@ import {
   answer,
   box,
   choices,
+  collectErrors,
   effectsFrame,
   letters,
   openHome,
@@ -31,12 +32,6 @@ test.use({
     await use({ ...launchOptions, args: [...(launchOptions.args ?? []), jitless] });
   },
 });
-
-function collectErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
 
 // Small and seeded (mulberry32), so that a failing storm can be replayed tap for tap.
 function seededRandom(seed: number) {

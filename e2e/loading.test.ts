@@ -1,16 +1,10 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { sampleFile, sampleText } from '../test/sampleSet';
-import { effectsFrame, openHome, question, serveQuestions, tap } from './game';
+import { collectErrors, effectsFrame, openHome, question, serveQuestions, tap } from './game';
 
 test.use({ serviceWorkers: 'block' });
 
 const failure = 'Impossible de charger les questions de ce thème.';
-
-function collectErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
 
 test('a slow read shows the spinner, then question 1 on the same page', async ({ page }) => {
   let release = () => {};
