@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+// The built game served as if deployed twice: `release` says which version of the service worker
+// the server hands out. Playwright cannot reroute a service worker's own script, hence a server.
+let release = 1;
+let server: Server;
+let origin = '';
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain',
+};
+
+// Each release's worker says which release it is, when asked through a message channel.
+const answersRelease = (n: number) =>
+  `self.addEventListener('message', (event) => event.ports[0]?.postMessage(${n}));`;
+
+const controllerRelease = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => {
+          resolve(event.data);
+        };
+        navigator.serviceWorker.controller?.postMessage('release?', [channel.port2]);
+      }),
+  );
+
+test.beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = join('dist', normalize(path === '/' ? '/index.html' : path));
+    readFile(file).then(
+      (body) => {
+        const next = path === '/sw.js' ? `${body.toString()}\n${answersRelease(release)}\n` : body;
+        response.writeHead(200, {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+        });
+        response.end(next);
+      },
+      () => {
+        response.writeHead(404).end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(() => {
+  server.close();
+});
+
+test('a new version waits for the next start and never interrupts a game', async ({ context }) => {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.clock.install();
+  await page.clock.runFor(3500);
+  await page.getByRole('button', { name: 'CAPA' }).click();
+  await page.locator('.choice').first().click();
+  const questionBefore = await page.locator('.quiz-question').textContent();
+  expect(await controllerRelease(page)).toBe(1);
+
+  release = 2;
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const installing = registration?.installing;
+    if (installing) {
+      await new Promise<void>((resolve) => {
+        installing.addEventListener('statechange', () => {
+          if (installing.state === 'installed' || installing.state === 'redundant') resolve();
+        });
+      });
+    }
+    return registration?.waiting?.state ?? 'none';
+  });
+  expect(waiting).toBe('installed');
+
+  // The game in progress carries on under the old version, to its result.
+  await expect(page.locator('.quiz-question')).toHaveText(questionBefore ?? '');
+  for (let i = 0; i < 10; i++) {
+    await page.clock.runFor(1000);
+    await page
+      .locator('.choice')
+      .first()
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+  }
+  await page.clock.runFor(1500);
+  await expect(page.locator('.result-message')).toContainText('Votre score est');
+  expect(await controllerRelease(page)).toBe(1);
+
+  // Once every page of the game is closed, the next start runs the new version.
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(origin);
+  await next.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect(await controllerRelease(next)).toBe(2);
+  await expect(next.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
+});
