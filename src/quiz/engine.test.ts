@@ -93,6 +93,8 @@ function play(taps: readonly OptionLetter[]) {
   return game;
 }
 
+const onlyAGreen = { a: rightColor, b: idleColor, c: idleColor, d: idleColor };
+
 describe('answers', () => {
   it.each([
     { name: 'all right', taps: Array<OptionLetter>(10).fill('a'), score: 50, right: 10, wrong: 0 },
@@ -113,12 +115,7 @@ describe('answers', () => {
   it('colours only the tapped button, green when right and red when wrong, until the next question', () => {
     const { engine } = start();
     engine.checkanswer('a');
-    expect(engine.choicecolors).toEqual({
-      a: rightColor,
-      b: idleColor,
-      c: idleColor,
-      d: idleColor,
-    });
+    expect(engine.choicecolors).toEqual(onlyAGreen);
     seconds(1);
     expect(Object.values(engine.choicecolors)).toEqual(Array(4).fill(idleColor));
     engine.checkanswer('c');
@@ -133,12 +130,7 @@ describe('answers', () => {
       seconds(0.1);
     }
     expect([engine.score, engine.rightcount, engine.wrongcount]).toEqual([5, 1, 0]);
-    expect(engine.choicecolors).toEqual({
-      a: rightColor,
-      b: idleColor,
-      c: idleColor,
-      d: idleColor,
-    });
+    expect(engine.choicecolors).toEqual(onlyAGreen);
     seconds(1);
     expect([engine.questionno, engine.step]).toEqual([6, 2]);
     seconds(5);
