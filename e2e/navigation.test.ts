@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  box,
   cards,
   effectsFrame,
   openHome,
@@ -30,8 +29,11 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
       'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',
     ),
   ).toBeVisible();
-  const card = (n: number) => box(cards(page).nth(n));
-  const [numlex, societe, ohada, capa] = await Promise.all([card(0), card(1), card(2), card(3)]);
+  // Measured at one instant: the page may still be rising into place.
+  const [numlex, societe, ohada, capa] = await cards(page).evaluateAll((buttons) =>
+    buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  if (!numlex || !societe || !ohada || !capa) throw new Error('four cards expected');
   expect(numlex.y).toBe(societe.y);
   expect(ohada.y).toBe(capa.y);
   expect(ohada.y).toBeGreaterThan(numlex.y);
