@@ -10,8 +10,8 @@ import {
   type Problem,
 } from '../src/quiz/questionSet';
 
-export const maxQuestionLength = 200;
-export const maxOptionLength = 90;
+const maxQuestionLength = 200;
+const maxOptionLength = 90;
 
 /** Every problem of a file given as bytes, read as UTF-8 the way the game's asset read does. */
 export function checkQuestionBytes(bytes: Uint8Array): Problem[] {

@@ -1,9 +1,9 @@
 import type { Cancel, Clock } from './clock';
 import { isRight, optionLetters, type OptionLetter, type QuestionSet } from './questionSet';
 
-export const pointsPerAnswer = 5;
+const pointsPerAnswer = 5;
 export const secondsPerQuestion = 30;
-export const tickerPeriodMs = 1000;
+const tickerPeriodMs = 1000;
 export const pauseAfterAnswerMs = 1000;
 export const questionsPerGame = 10;
 

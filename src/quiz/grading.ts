@@ -1,7 +1,7 @@
 // The final score, graded once into a band with its picture and two-line message.
 
-export const middleBandFrom = 20;
-export const topBandFrom = 35;
+const middleBandFrom = 20;
+const topBandFrom = 35;
 
 export class _resultpageState {
   readonly resultimages = [

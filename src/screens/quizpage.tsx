@@ -93,7 +93,7 @@ export function choicebutton(engine: _QuizpageState, letter: OptionLetter) {
 
 // What a screen reader hears: the answer's outcome, and one warning as time runs short, never
 // every second.
-export const warnAtSeconds = 10;
+const warnAtSeconds = 10;
 
 function feedback({ choicecolors, rightcolor, wrongcolor, timeshown }: _QuizpageState): string {
   const colors = Object.values(choicecolors);

@@ -9,7 +9,7 @@ const ReplaceContext = createContext<Replace>(() => undefined);
 /** Replaces the current page with a new one; there is never a page to go back to. */
 export const useReplace = (): Replace => useContext(ReplaceContext);
 
-export const transitionMs = 300;
+const transitionMs = 300;
 
 interface Page {
   readonly key: number;
