@@ -9,8 +9,9 @@ function chromiumPath(): string {
   }).trim();
 }
 
-// Not the port `npm start` serves on, so that tests can run beside a served game.
-const port = 4174;
+// Not the port `npm start` serves on, so that tests can run beside a served game; E2E_PORT lets
+// two checkouts test side by side.
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
