@@ -41,7 +41,7 @@ export const question = (page: Page) => page.locator('.quiz-question');
 
 /** Taps a button and lets the next screen's effects run. */
 export async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name, exact: true }).click();
   await page.clock.runFor(effectsFrame);
 }
 

@@ -1,25 +1,24 @@
 import { useMemo, useState } from 'preact/hooks';
-import { decode, QuestionFileError, type QuestionSet } from '../quiz/questionSet';
-import { setasset } from '../quiz/topics';
+import { decode, describe, type Problem, type QuestionSet } from '../quiz/questionSet';
+import { seriesasset, type Series } from '../quiz/topics';
 import { forget } from '../ui/assetBundle';
-import { useReplace } from '../ui/Navigator';
+import { useGo } from '../ui/Navigator';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { useAssetText, type AssetRead } from '../ui/useAssetText';
-import { Homepage } from './home';
 import { Quizpage } from './quizpage';
 import './getJson.css';
 
 type Loaded = { readonly status: 'pending' | 'failed' } | { readonly set: QuestionSet };
 
 /** Reads the chosen topic's question file, then plays it on this same page. */
-export function GetJson({ topicname }: { topicname: string }) {
-  const assetpath = setasset(topicname);
+export function GetJson({ topicname, series }: { topicname: string; series: Series }) {
+  const assetpath = seriesasset(topicname, series);
   const [attempt, setAttempt] = useState(0);
   const read = useAssetText(assetpath, attempt);
   const loaded = useMemo(() => toQuestionSet(read, assetpath), [read, assetpath]);
 
-  if ('set' in loaded) return <Quizpage quizdata={loaded.set} />;
+  if ('set' in loaded) return <Quizpage quizdata={loaded.set} topicname={topicname} series={series} />;
   return (
     <>
       <TopBar title="Tamko Game" />
@@ -41,19 +40,27 @@ export function GetJson({ topicname }: { topicname: string }) {
 
 function toQuestionSet(read: AssetRead, assetpath: string): Loaded {
   if (read.status !== 'done') return read;
-  try {
-    const set = decode(read.text);
-    return set ? { set } : { status: 'failed' };
-  } catch (error) {
-    if (!(error instanceof QuestionFileError)) throw error;
-    // For whoever maintains the file: which question and which letter.
-    console.warn(`${assetpath}:\n${error.message}`);
-    return { status: 'failed' };
+  const decoded = decode(read.text);
+  switch (decoded.kind) {
+    case 'empty':
+      return { status: 'failed' };
+    case 'broken':
+      warn(assetpath, decoded.problems);
+      return { status: 'failed' };
+    case 'set':
+      // The game plays; the correction leaves out what these notes name.
+      if (decoded.notes.length) warn(assetpath, decoded.notes);
+      return { set: decoded.set };
   }
 }
 
+// For whoever maintains the file: which question and which letter.
+function warn(assetpath: string, problems: readonly Problem[]): void {
+  console.warn(`${assetpath}:\n${problems.map(describe).join('\n')}`);
+}
+
 function LoadFailed({ retry }: { retry: () => void }) {
-  const replace = useReplace();
+  const go = useGo();
   return (
     <div class="load-failed">
       <p role="alert">Impossible de charger les questions de ce thème.</p>
@@ -65,7 +72,7 @@ function LoadFailed({ retry }: { retry: () => void }) {
           type="button"
           class="outlined"
           onClick={() => {
-            replace(<Homepage />);
+            go({ to: 'home' });
           }}
         >
           Accueil

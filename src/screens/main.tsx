@@ -1,15 +1,32 @@
-// Start-up module: everything imported here is in the first payload, so keep it small.
+// Start-up module: everything imported here is in the first payload, so keep it small. The
+// loading, quiz and result screens come in their own chunk (gameScreens), fetched while the
+// player looks at the home screen.
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Navigator } from '../ui/Navigator';
+import type { Place } from '../ui/places';
+import { GameScreen } from './gameScreen';
+import { Homepage } from './home';
 import { Splashscreen } from './splash';
 import './theme.css';
+
+/** The one place that knows which screen draws each place. */
+function draw(place: Place) {
+  switch (place.to) {
+    case 'splash':
+      return <Splashscreen />;
+    case 'home':
+      return <Homepage />;
+    default:
+      return <GameScreen place={place} />;
+  }
+}
 
 export function MyApp() {
   useEffect(() => {
     document.title = 'Tamko Game';
   }, []);
-  return <Navigator first={<Splashscreen />} />;
+  return <Navigator first={{ to: 'splash' }} draw={draw} />;
 }
 
 export function main(): void {

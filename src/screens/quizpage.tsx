@@ -1,20 +1,26 @@
-import { h } from 'preact';
 import { useEffect, useReducer, useState } from 'preact/hooks';
-import { _QuizpageState, secondsPerQuestion } from '../quiz/engine';
+import { _QuizpageState, questionsPerGame, secondsPerQuestion } from '../quiz/engine';
 import { optionLetters, optionText, questionText, type OptionLetter } from '../quiz/questionSet';
 import type { QuestionSet } from '../quiz/questionSet';
+import type { Series } from '../quiz/topics';
 import { browserClock } from '../ui/browserClock';
 import { cssColor } from '../ui/color';
+import { saveGame } from '../ui/deviceProgress';
 import { GradientBar } from '../ui/GradientBar';
-import { useReplace } from '../ui/Navigator';
+import { useGo } from '../ui/Navigator';
 import { askPortrait } from '../ui/orientation';
 import { TopBar } from '../ui/TopBar';
-import { resultpage } from './resultpage';
 import './quizpage.css';
 
+interface QuizpageProps {
+  readonly quizdata: QuestionSet;
+  readonly topicname: string;
+  readonly series: Series;
+}
+
 /** Draws the game its engine is running; the engine's timers end with this screen. */
-export function Quizpage({ quizdata }: { quizdata: QuestionSet }) {
-  const replace = useReplace();
+export function Quizpage({ quizdata, topicname, series }: QuizpageProps) {
+  const go = useGo();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [engine] = useState(
     () =>
@@ -23,8 +29,13 @@ export function Quizpage({ quizdata }: { quizdata: QuestionSet }) {
         redraw: () => {
           redraw(undefined);
         },
-        endgame: (score) => {
-          replace(h(resultpage, { score }));
+        endgame: (score, record) => {
+          // Saved as the game ends, not when its result shows, so no redraw can count it twice.
+          const { newRecord } = saveGame(topicname, series, score);
+          go({
+            to: 'result',
+            game: { topicname, series, score, record, quizdata, newRecord },
+          });
         },
       }),
   );
@@ -36,7 +47,7 @@ export function Quizpage({ quizdata }: { quizdata: QuestionSet }) {
   );
   useEffect(askPortrait, []);
 
-  const { score, rightcount, wrongcount, skipcount, questionno, timeshown } = engine;
+  const { score, rightcount, wrongcount, skipcount, questionno, step, timeshown } = engine;
   return (
     <>
       <TopBar title="Tamko Game" />
@@ -49,6 +60,9 @@ export function Quizpage({ quizdata }: { quizdata: QuestionSet }) {
             <span>Sans réponse: {skipcount}</span>
           </p>
         </section>
+        <p class="quiz-progress">
+          Question {step}/{questionsPerGame}
+        </p>
         <h2 class="quiz-question" aria-live="polite">
           {questionText(quizdata, questionno)}
         </h2>

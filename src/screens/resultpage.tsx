@@ -1,9 +1,11 @@
 import { useState } from 'preact/hooks';
 import { _resultpageState } from '../quiz/grading';
+import { nextSeries, seriesPerTopic } from '../quiz/topics';
 import { asset } from '../ui/asset';
-import { useReplace } from '../ui/Navigator';
+import { useGo } from '../ui/Navigator';
+import type { FinishedGame } from '../ui/places';
 import { TopBar } from '../ui/TopBar';
-import { Homepage } from './home';
+import { Correction } from './correction';
 import './resultpage.css';
 
 const pictureAlt: Record<_resultpageState['resultimage'], string> = {
@@ -13,9 +15,11 @@ const pictureAlt: Record<_resultpageState['resultimage'], string> = {
 };
 
 /** The end of a game: graded once, when the screen is set up, whatever redraws follow. */
-export function resultpage({ score }: { score: number }) {
-  const [state] = useState(() => new _resultpageState(score));
-  const replace = useReplace();
+export function resultpage({ game }: { game: FinishedGame }) {
+  const [state] = useState(() => new _resultpageState(game.score));
+  const [correcting, setCorrecting] = useState(false);
+  const go = useGo();
+  const { topicname, series } = game;
   return (
     <>
       <TopBar title="TamkoGame" />
@@ -24,15 +28,51 @@ export function resultpage({ score }: { score: number }) {
           <img src={asset(state.resultimage)} alt={pictureAlt[state.resultimage]} />
         </div>
         <p class="result-message">{state.message}</p>
+        {game.newRecord && <p class="result-record">Nouveau record !</p>}
+        <p class="result-series">
+          Série {series}/{seriesPerTopic}
+        </p>
+        <div class="result-actions">
+          <button
+            type="button"
+            class="outlined result-secondary"
+            onClick={() => {
+              go({ to: 'topic', topicname, series });
+            }}
+          >
+            Rejouer
+          </button>
+          <button
+            type="button"
+            class="outlined"
+            onClick={() => {
+              go({ to: 'home' });
+            }}
+          >
+            OK
+          </button>
+          <button
+            type="button"
+            class="outlined result-secondary"
+            onClick={() => {
+              go({ to: 'topic', topicname, series: nextSeries(series) });
+            }}
+          >
+            Série suivante
+          </button>
+        </div>
         <button
           type="button"
-          class="outlined"
+          class="result-toggle"
+          aria-expanded={correcting}
+          aria-controls="correction"
           onClick={() => {
-            replace(<Homepage />);
+            setCorrecting((open) => !open);
           }}
         >
-          OK
+          Voir la correction
         </button>
+        <Correction id="correction" game={game} open={correcting} />
       </main>
     </>
   );

@@ -1,21 +1,20 @@
 import { useEffect } from 'preact/hooks';
 import { asset } from '../ui/asset';
-import { useReplace } from '../ui/Navigator';
-import { Homepage } from './home';
+import { useGo } from '../ui/Navigator';
 import './splash.css';
 
 export const splashMs = 3000;
 
 export function Splashscreen() {
-  const replace = useReplace();
+  const go = useGo();
   useEffect(() => {
     const id = setTimeout(() => {
-      replace(<Homepage />);
+      go({ to: 'home' });
     }, splashMs);
     return () => {
       clearTimeout(id);
     };
-  }, [replace]);
+  }, [go]);
   return (
     <main class="splash">
       <h1>

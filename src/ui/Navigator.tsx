@@ -1,19 +1,20 @@
 import { createContext, type JSX } from 'preact';
 import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import type { Place } from './places';
 import './Navigator.css';
 
-type Replace = (screen: JSX.Element) => void;
+type Go = (place: Place) => void;
 
-const ReplaceContext = createContext<Replace>(() => undefined);
+const GoContext = createContext<Go>(() => undefined);
 
-/** Replaces the current page with a new one; there is never a page to go back to. */
-export const useReplace = (): Replace => useContext(ReplaceContext);
+/** Replaces the current page with the one of `place`; there is never a page to go back to. */
+export const useGo = (): Go => useContext(GoContext);
 
 const transitionMs = 300;
 
 interface Page {
   readonly key: number;
-  readonly screen: JSX.Element;
+  readonly place: Place;
 }
 
 interface Pages {
@@ -27,11 +28,11 @@ const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').match
  * One page at a time. A replaced page stays, inert, under the incoming one until the transition
  * ends, and is then unmounted with its state. No history entry is ever pushed.
  */
-export function Navigator({ first }: { first: JSX.Element }) {
-  const [pages, setPages] = useState<Pages>({ current: { key: 0, screen: first }, leaving: null });
+export function Navigator({ first, draw }: { first: Place; draw: (place: Place) => JSX.Element }) {
+  const [pages, setPages] = useState<Pages>({ current: { key: 0, place: first }, leaving: null });
 
-  const replace = useCallback<Replace>((screen) => {
-    setPages(({ current }) => ({ current: { key: current.key + 1, screen }, leaving: current }));
+  const go = useCallback<Go>((place) => {
+    setPages(({ current }) => ({ current: { key: current.key + 1, place }, leaving: current }));
   }, []);
 
   useEffect(() => {
@@ -49,15 +50,15 @@ export function Navigator({ first }: { first: JSX.Element }) {
 
   const { current, leaving } = pages;
   return (
-    <ReplaceContext.Provider value={replace}>
+    <GoContext.Provider value={go}>
       {leaving && (
         <div key={leaving.key} class="page" inert>
-          {leaving.screen}
+          {draw(leaving.place)}
         </div>
       )}
       <div key={current.key} class={current.key === 0 ? 'page' : 'page page-entering'}>
-        {current.screen}
+        {draw(current.place)}
       </div>
-    </ReplaceContext.Provider>
+    </GoContext.Provider>
   );
 }

@@ -1,0 +1,242 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { bestScore, progressKey, readProgress } from '../src/quiz/progress';
+import { sampleFile } from '../test/sampleSet';
+import {
+  answer,
+  cards,
+  collectErrors,
+  openHome,
+  question,
+  serveQuestions,
+  splashWithEffects,
+  startTopic,
+} from './game';
+
+test.use({ serviceWorkers: 'block' });
+
+const hostile = '<img src="x" onerror="window.pwned = true"><b>gras</b>';
+
+// The sample set, with a reference for every question and an explanation for most.
+function explainedFile(): string {
+  const file = sampleFile();
+  const byQuestion = (make: (q: number) => string) =>
+    Object.fromEntries(Array.from({ length: 10 }, (_, i) => [String(i + 1), make(i + 1)]));
+  file.push(byQuestion((q) => `Article ${q}`));
+  file.push({ ...byQuestion((q) => `Parce que a, pour la question ${q}.`), '6': hostile });
+  return JSON.stringify(file);
+}
+
+const item = (page: Page, position: number) => page.locator('.correction-item').nth(position - 1);
+
+test('the correction shows each question in play order: right, wrong and unanswered', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await serveQuestions(page, explainedFile());
+  await openHome(page);
+  await startTopic(page);
+  await answer(page, 'a'); // question 1, right
+  await answer(page, 'b'); // question 6, wrong
+  await page.clock.runFor(31_000); // question 7 runs out
+  for (let i = 0; i < 7; i++) await answer(page, 'a');
+  await expect(page.locator('.result-message')).toHaveText(
+    'Super, vous avez un bon score..\nVotre score est 35',
+  );
+
+  const toggle = page.getByRole('button', { name: 'Voir la correction' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.locator('.correction')).toBeHidden();
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.locator('.correction-item')).toHaveCount(10);
+  await expect(page.locator('.correction')).toBeInViewport();
+
+  await expect(item(page, 1).locator('p')).toHaveText([
+    'Question 1 ?',
+    'Votre réponse : Réponse a de la question 1 ✓(juste)',
+    'Parce que a, pour la question 1.',
+    'Source : Article 1',
+  ]);
+  await expect(item(page, 2).locator('h2')).toHaveText('Question 2/10');
+  await expect(item(page, 2).locator('p')).toHaveText([
+    'Question 6 ?',
+    'Votre réponse : Réponse b de la question 6 ✗(faux)',
+    'Bonne réponse : Réponse a de la question 6',
+    hostile,
+    'Source : Article 6',
+  ]);
+  await expect(item(page, 3).locator('p')).toHaveText([
+    'Question 7 ?',
+    'Votre réponse : Sans réponse',
+    'Bonne réponse : Réponse a de la question 7',
+    'Parce que a, pour la question 7.',
+    'Source : Article 7',
+  ]);
+  await expect(item(page, 10).locator('h2')).toHaveText('Question 10/10');
+  await expect(item(page, 10).locator('.correction-question')).toHaveText('Question 5 ?');
+  // The markup stays text: no element made of it, nothing run.
+  await expect(page.locator('.correction img, .correction b')).toHaveCount(0);
+  expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+
+  await page.clock.resume();
+  const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
+  expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("today's files with neither explanations nor references: the correction shows the rest", async ({
+  page,
+}) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await startTopic(page);
+  for (let i = 0; i < 10; i++) await answer(page, 'c');
+  await page.getByRole('button', { name: 'Voir la correction' }).click();
+  await expect(item(page, 4).locator('p')).toHaveText([
+    'Question 2 ?',
+    'Votre réponse : Réponse c de la question 2 ✗(faux)',
+    'Bonne réponse : Réponse a de la question 2',
+  ]);
+});
+
+test('"Rejouer" starts the same topic again from question 1 at score 0', async ({ page }) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await startTopic(page);
+  const progress = page.locator('.quiz-progress');
+  await expect(progress).toHaveText('Question 1/10');
+  await answer(page, 'a');
+  await expect(progress).toHaveText('Question 2/10');
+  for (let i = 1; i < 10; i++) await answer(page, 'b');
+  await page.getByRole('button', { name: 'Rejouer' }).click();
+  await expect(question(page)).toHaveText('Question 1 ?');
+  await expect(progress).toHaveText('Question 1/10');
+  await expect(page.locator('.quiz-score-total')).toHaveText('SCORE: 0');
+  await expect(page.getByRole('timer')).toHaveText('Temps restant: 30');
+});
+
+/** Plays a whole sample game on a topic from home, ten taps of `letter` ("a" is right). */
+async function playFromHome(page: Page, letter: 'a' | 'b', title = 'Numlex') {
+  await startTopic(page, title);
+  for (let i = 0; i < 10; i++) await answer(page, letter);
+  await expect(page.locator('.result-message')).toBeVisible();
+}
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(cards(page)).toHaveCount(4);
+  await page.clock.runFor(400);
+}
+
+async function reloadHome(page: Page) {
+  await page.reload();
+  await page.clock.runFor(splashWithEffects + 400);
+  await expect(cards(page)).toHaveCount(4);
+}
+
+const record = (page: Page) => page.locator('.card-record');
+const newRecord = (page: Page) => page.getByText('Nouveau record !');
+
+test('a record per topic: shown once a game is finished, kept over a reload, never lowered', async ({
+  page,
+}) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await expect(record(page)).toHaveCount(0);
+  await playFromHome(page, 'b');
+  await expect(newRecord(page)).toHaveCount(0); // a first game sets no "new" record
+  await backHome(page);
+  await expect(cards(page).first().locator('.card-record')).toHaveText('Record : -50');
+  await expect(record(page)).toHaveCount(1);
+
+  await playFromHome(page, 'a');
+  await expect(newRecord(page)).toBeVisible();
+  await reloadHome(page);
+  await expect(cards(page).first().locator('.card-record')).toHaveText('Record : 50');
+
+  await playFromHome(page, 'b');
+  await expect(newRecord(page)).toHaveCount(0);
+  await backHome(page);
+  await expect(cards(page).first().locator('.card-record')).toHaveText('Record : 50');
+});
+
+for (const [name, stored] of [
+  ['not JSON', '{"best": {'],
+  ['a foreign shape', '["Numlex", 50]'],
+  ['wrong values', '{"best": {"Numlex/1": "50", "Nowhere/1": 20}, "last": 4}'],
+]) {
+  test(`stored data that is ${name} counts as no record, and the next game writes a valid one`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(
+      ([key, value]) => {
+        // Only before the first load: the reload below must see what the game wrote.
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [progressKey, stored] as const,
+    );
+    await serveQuestions(page);
+    await openHome(page);
+    await expect(record(page)).toHaveCount(0);
+    await playFromHome(page, 'a');
+    await expect(newRecord(page)).toHaveCount(0);
+    await reloadHome(page);
+    await expect(cards(page).first().locator('.card-record')).toHaveText('Record : 50');
+    const written = await page.evaluate((key) => localStorage.getItem(key), progressKey);
+    expect(bestScore(readProgress(written), 'Numlex', 1)).toBe(50);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [name, refuse] of [
+  [
+    'whose every call throws',
+    () => {
+      for (const method of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+        Storage.prototype[method] = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      }
+    },
+  ],
+  [
+    'that cannot even be reached',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    },
+  ],
+] as const) {
+  test(`storage ${name}: whole games play, with no record shown`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(refuse);
+    await serveQuestions(page);
+    await openHome(page);
+    await playFromHome(page, 'a');
+    await expect(page.locator('.result-message')).toContainText('Votre score est 50');
+    await backHome(page);
+    await expect(record(page)).toHaveCount(0);
+    await playFromHome(page, 'b', 'CAPA');
+    await expect(page.locator('.result-message')).toContainText('Votre score est -50');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the card of each topic says what the topic covers', async ({ page }) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await expect(cards(page).locator('.card-notes')).toHaveText([
+    'Droit du numérique',
+    'Droit des sociétés OHADA',
+    'Traité et institutions',
+    "Profession d'avocat",
+  ]);
+});
