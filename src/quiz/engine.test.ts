@@ -7,9 +7,9 @@ import { decode, type OptionLetter, type QuestionSet } from './questionSet';
 const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 
 function load(): QuestionSet {
-  const set = decode(sampleText());
-  if (!set) throw new Error('sample set is null');
-  return set;
+  const decoded = decode(sampleText());
+  if (decoded.kind !== 'set') throw new Error(`the sample decodes as ${decoded.kind}`);
+  return decoded.set;
 }
 
 function start() {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { decode, QuestionFileError, type QuestionSet } from '../quiz/questionSet';
+import { decode, describe, type Problem, type QuestionSet } from '../quiz/questionSet';
 import { setasset } from '../quiz/topics';
 import { forget } from '../ui/assetBundle';
 import { useReplace } from '../ui/Navigator';
@@ -41,15 +41,17 @@ export function GetJson({ topicname }: { topicname: string }) {
 
 function toQuestionSet(read: AssetRead, assetpath: string): Loaded {
   if (read.status !== 'done') return read;
-  try {
-    const set = decode(read.text);
-    return set ? { set } : { status: 'failed' };
-  } catch (error) {
-    if (!(error instanceof QuestionFileError)) throw error;
-    // For whoever maintains the file: which question and which letter.
-    console.warn(`${assetpath}:\n${error.message}`);
-    return { status: 'failed' };
-  }
+  const decoded = decode(read.text);
+  if (decoded.kind === 'broken') warn(assetpath, decoded.problems);
+  if (decoded.kind !== 'set') return { status: 'failed' };
+  // The game plays; the correction leaves out what these notes name.
+  if (decoded.notes.length > 0) warn(assetpath, decoded.notes);
+  return { set: decoded.set };
+}
+
+// For whoever maintains the file: which question and which letter.
+function warn(assetpath: string, problems: readonly Problem[]): void {
+  console.warn(`${assetpath}:\n${problems.map(describe).join('\n')}`);
 }
 
 function LoadFailed({ retry }: { retry: () => void }) {
