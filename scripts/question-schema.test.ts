@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
-import { decode, QuestionFileError, type Problem } from '../src/quiz/questionSet';
+import { decode, type Problem } from '../src/quiz/questionSet';
 import { packagedQuestionFiles } from './packagedQuestionFiles';
 
 const schema = JSON.parse(
@@ -30,13 +30,8 @@ const decoderPlace = ({ question, letter }: Problem) =>
   placeOf(question === undefined ? undefined : String(question), letter);
 
 function decoderProblems(text: string): readonly Problem[] {
-  try {
-    decode(text);
-    return [];
-  } catch (error) {
-    if (error instanceof QuestionFileError) return error.problems;
-    throw error;
-  }
+  const decoded = decode(text);
+  return decoded.kind === 'broken' ? decoded.problems : [];
 }
 
 describe('the question file schema', () => {

@@ -4,11 +4,11 @@
 import {
   decode,
   optionLetters,
-  QuestionFileError,
   questionNumbers,
   type OptionLetter,
   type Problem,
 } from '../src/quiz/questionSet';
+import { syntaxProblem } from './jsonSyntax';
 
 const maxQuestionLength = 200;
 const maxOptionLength = 90;
@@ -26,25 +26,19 @@ export function checkQuestionBytes(bytes: Uint8Array): Problem[] {
 
 /** Every problem of a file's text, format and content alike, in question order. */
 export function checkQuestionFile(text: string): Problem[] {
-  let formatProblems: readonly Problem[] = [];
+  let file: unknown;
   try {
-    if (decode(text) === null) return [{ message: 'the file is JSON null: it holds no questions' }];
-  } catch (error) {
-    if (!(error instanceof QuestionFileError)) throw error;
-    formatProblems = error.problems;
+    file = JSON.parse(text);
+  } catch {
+    return [syntaxProblem(text)];
   }
-  const file = parsedOrUndefined(text);
+  const decoded = decode(text);
+  if (decoded.kind === 'empty')
+    return [{ message: 'the file is JSON null: it holds no questions' }];
+  const formatProblems = decoded.kind === 'broken' ? decoded.problems : [];
   const problems = [...formatProblems, ...(Array.isArray(file) ? contentProblems(file) : [])];
   // Stable, so each question's format problems still come before its content problems.
   return problems.sort((a, b) => (a.question ?? 0) - (b.question ?? 0));
-}
-
-function parsedOrUndefined(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 // The content rules read whatever strings are there, so that a file with format problems

@@ -1,23 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleText } from '../../test/sampleSet';
 import { browserClock } from '../ui/browserClock';
-import { _QuizpageState, idleColor, rightColor, wrongColor } from './engine';
+import { _QuizpageState, idleColor, rightColor, wrongColor, type GameRecord } from './engine';
 import { decode, type OptionLetter, type QuestionSet } from './questionSet';
 
 const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 
 function load(): QuestionSet {
-  const set = decode(sampleText());
-  if (!set) throw new Error('sample set is null');
-  return set;
+  const decoded = decode(sampleText());
+  if (decoded.kind !== 'set') throw new Error(`the sample decodes as ${decoded.kind}`);
+  return decoded.set;
+}
+
+/** What the result screen would be handed, and how many time-outs the engine had counted. */
+interface Ending {
+  readonly score: number;
+  readonly record: GameRecord;
+  readonly skipcount: number;
 }
 
 function start() {
   const redraw = vi.fn();
-  const endgame = vi.fn();
+  const endings: Ending[] = [];
   // The screens' own clock: vitest's fake timers drive it and count what is still live.
-  const engine = new _QuizpageState(load(), { clock: browserClock, redraw, endgame });
-  return { engine, redraw, endgame };
+  const engine: _QuizpageState = new _QuizpageState(load(), {
+    clock: browserClock,
+    redraw,
+    endgame: (score, record) => {
+      endings.push({ score, record, skipcount: engine.skipcount });
+    },
+  });
+  const scores = () => endings.map(({ score }) => score);
+  return { engine, redraw, endings, scores };
 }
 
 const fields = [
@@ -46,7 +60,7 @@ afterEach(() => {
 
 describe('a game nobody touches', () => {
   it('shows the ten questions in the fixed order for 31 s each, then hands over score 0', () => {
-    const { engine, endgame } = start();
+    const { engine, scores } = start();
     const seen: number[] = [];
     for (let i = 0; i < 10; i++) {
       seen.push(engine.questionno);
@@ -56,7 +70,7 @@ describe('a game nobody touches', () => {
       seconds(1);
     }
     expect(seen).toEqual(order);
-    expect(endgame).toHaveBeenCalledExactlyOnceWith(0);
+    expect(scores()).toEqual([0]);
     expect(engine.skipcount).toBe(10);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -73,13 +87,10 @@ describe('a game nobody touches', () => {
   });
 
   it('hands over the score before the tenth time-out is counted as unanswered', () => {
-    const { engine, endgame } = start();
-    endgame.mockImplementation(() => {
-      expect(engine.skipcount).toBe(8);
-    });
+    const { engine, endings } = start();
     engine.checkanswer('a');
     seconds(1 + 9 * 31);
-    expect(endgame).toHaveBeenCalledExactlyOnceWith(5);
+    expect(endings.map(({ score, skipcount }) => [score, skipcount])).toEqual([[5, 8]]);
     expect(engine.skipcount).toBe(9);
   });
 });
@@ -107,8 +118,8 @@ describe('answers', () => {
       wrong: 4,
     },
   ])('$name: score $score, counters count answers', ({ taps, score, right, wrong }) => {
-    const { engine, endgame } = play(taps);
-    expect(endgame).toHaveBeenCalledExactlyOnceWith(score);
+    const { engine, scores } = play(taps);
+    expect(scores()).toEqual([score]);
     expect([engine.rightcount, engine.wrongcount, engine.skipcount]).toEqual([right, wrong, 0]);
   });
 
@@ -159,6 +170,37 @@ describe('answers', () => {
   });
 });
 
+describe('the game record', () => {
+  // Per question in play order: the letters tapped at once (only the first counts), or none
+  // for a time-out. The sample's right option is always "a".
+  it.each<{ name: string; moves: readonly (readonly OptionLetter[])[]; score: number }>([
+    { name: 'every question timed out', moves: Array(10).fill([]), score: 0 },
+    {
+      name: 'right, wrong and timed out, mixed',
+      moves: [['a'], [], ['b'], ['a'], [], ['c'], ['a'], ['d'], [], ['a']],
+      score: 5,
+    },
+    {
+      name: 'a time-out first and last, a second tap on a question',
+      moves: [[], ['b', 'a'], ['a', 'a'], ['d'], ['a'], ['a'], ['c'], ['a'], ['a'], []],
+      score: 10,
+    },
+  ])('$name: every question once, in play order, with its first tap', ({ moves, score }) => {
+    const { engine, endings } = start();
+    for (const letters of moves) {
+      for (const letter of letters) engine.checkanswer(letter);
+      seconds(letters.length > 0 ? 1 : 31);
+    }
+    expect(endings.map(({ score, record }) => ({ score, record }))).toEqual([
+      {
+        score,
+        record: order.map((question, at) => ({ question, tapped: moves[at]?.[0] ?? null })),
+      },
+    ]);
+    expect(Object.isFrozen(endings[0]?.record)).toBe(true);
+  });
+});
+
 describe('when the quiz screen goes away', () => {
   it.each([
     { moment: 'mid-question', before: () => seconds(4) },
@@ -170,7 +212,7 @@ describe('when the quiz screen goes away', () => {
       },
     },
   ])('$moment: no timer is left and nothing changes afterwards', ({ before }) => {
-    const { engine, redraw, endgame } = start();
+    const { engine, redraw, endings } = start();
     before(engine);
     engine.dispose();
     const snapshot = shown(engine);
@@ -181,7 +223,7 @@ describe('when the quiz screen goes away', () => {
     seconds(400);
     expect(shown(engine)).toEqual(snapshot);
     expect(redraw).not.toHaveBeenCalled();
-    expect(endgame).not.toHaveBeenCalled();
+    expect(endings).toEqual([]);
   });
 
   it('asks for a redraw after every change while it is shown', () => {

@@ -14,11 +14,20 @@ export const wrongColor = 0xffd32f2f;
 
 export type ChoiceColors = Record<OptionLetter, number>;
 
+/** One question as it was played: the letter tapped, or null when it timed out. */
+export interface Answer {
+  readonly question: number;
+  readonly tapped: OptionLetter | null;
+}
+
+/** The ten questions of a game in play order. */
+export type GameRecord = readonly Answer[];
+
 /** What the quiz screen lends the engine: time, a redraw request and the end-of-game hand-over. */
 export interface QuizHost {
   readonly clock: Clock;
   redraw(): void;
-  endgame(score: number): void;
+  endgame(score: number, record: GameRecord): void;
 }
 
 /**
@@ -45,6 +54,7 @@ export class _QuizpageState {
   readonly questionorder: readonly number[] = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 
   private readonly host: QuizHost;
+  private readonly record: Answer[] = [];
   private shown = true;
   private finished = false;
   private ticker: Cancel | null = null;
@@ -70,6 +80,7 @@ export class _QuizpageState {
   checkanswer(letter: OptionLetter): void {
     if (this.stopticker || this.finished) return;
     this.update(() => {
+      this.keep(letter);
       if (isRight(this.quizdata, this.questionno, letter)) {
         this.score += pointsPerAnswer;
         this.rightcount += 1;
@@ -109,6 +120,7 @@ export class _QuizpageState {
   private tick(): void {
     if (this.timeleft < 1) {
       this.cancelTicker();
+      this.keep(null);
       this.advance();
       this.skipcount += 1;
     } else {
@@ -125,12 +137,16 @@ export class _QuizpageState {
     const next = this.questionorder[this.step];
     if (this.step >= questionsPerGame || next === undefined) {
       this.finished = true;
-      this.host.endgame(this.score);
+      this.host.endgame(this.score, Object.freeze([...this.record]));
       return;
     }
     this.questionno = next;
     this.step += 1;
     this.starttimer();
+  }
+
+  private keep(tapped: OptionLetter | null): void {
+    this.record.push(Object.freeze({ question: this.questionno, tapped }));
   }
 
   private cancelTicker(): void {

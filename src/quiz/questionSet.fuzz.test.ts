@@ -3,15 +3,16 @@ import { describe, expect, it } from 'vitest';
 import {
   answerEntry,
   decode,
+  explanationText,
   isRight,
   optionLetters,
   optionText,
-  QuestionFileError,
   questionNumbers,
   questionText,
+  referenceText,
+  type Decoded,
   type OptionLetter,
   type Problem,
-  type QuestionSet,
 } from './questionSet';
 
 type Json = fc.JsonValue;
@@ -20,85 +21,93 @@ type Parts = [JsonObject, JsonObject, JsonObject, ...Json[]];
 
 // How each element is named in the decoder's messages, so a problem can be traced to its element.
 const elementNames = ['question text', 'options', 'answer key'] as const;
+const extraNames = ['reference', 'explanation'] as const;
 
-type Outcome = { set: QuestionSet | null } | { problems: readonly Problem[] };
+const problemsIn = (outcome: Decoded): readonly Problem[] =>
+  outcome.kind === 'broken' ? outcome.problems : [];
 
-function outcomeOf(text: string): Outcome {
-  try {
-    return { set: decode(text) };
-  } catch (error) {
-    // Anything but a QuestionFileError (a TypeError, a stack overflow…) fails the property here.
-    expect(error).toBeInstanceOf(QuestionFileError);
-    return { problems: (error as QuestionFileError).problems };
-  }
-}
-
-const problemsIn = (outcome: Outcome): readonly Problem[] =>
-  'problems' in outcome ? outcome.problems : [];
-
-function lineAndColumn(text: string, offset: number): { line: number; column: number } {
-  let line = 1;
-  let lineStart = 0;
-  for (let at = 0; at < offset; at++) {
-    if (text[at] === '\n') {
-      line++;
-      lineStart = at + 1;
-    }
-  }
-  return { line, column: offset - lineStart + 1 };
-}
-
-const lineAndColumnOf = ({ line, column }: Problem) => ({ line, column });
-
-function expectWellPlaced(problem: Problem, text: string): void {
-  expect(problem.message).toEqual(expect.stringMatching(/\S/));
-  if (problem.question !== undefined) expect(questionNumbers).toContain(problem.question);
-  if (problem.letter !== undefined) {
-    expect(optionLetters).toContain(problem.letter);
-    expect(problem.question).toBeDefined();
-  }
-  if (problem.line !== undefined) {
-    expect(problem.question).toBeUndefined();
-    const lineLength = text.split('\n')[problem.line - 1]?.length;
-    expect(lineLength).toBeDefined();
-    expect(problem.column).toBeGreaterThanOrEqual(1);
-    expect(problem.column).toBeLessThanOrEqual((lineLength ?? 0) + 1);
-  }
-}
-
-const entryOf = (value: unknown, key: string): unknown =>
-  (value as Record<string, unknown> | undefined)?.[key];
+const isQuestion = (question: number) => (questionNumbers as readonly number[]).includes(question);
+const isLetter = (letter: string) => (optionLetters as readonly string[]).includes(letter);
 
 /**
- * The property every input must keep: a question set answering every lookup with the file's own
- * strings, null only for JSON null, or a QuestionFileError whose problems are all well placed.
+ * Problems that are not well placed. Judged without an expect per problem, so that a file with
+ * many problems does not slow every run down; the caller compares the list once.
  */
-function expectWellBehaved(text: string): Outcome {
-  const outcome = outcomeOf(text);
-  if ('problems' in outcome) {
+const misplaced = (problems: readonly Problem[]): readonly Problem[] =>
+  problems.filter(
+    ({ message, question, letter, line, column }) =>
+      !/\S/.test(message) ||
+      (question !== undefined && !isQuestion(question)) ||
+      (letter !== undefined && (!isLetter(letter) || question === undefined)) ||
+      // The game ships no syntax locator.
+      line !== undefined ||
+      column !== undefined,
+  );
+
+const entryOf = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+
+const stringOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function parsed(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The property every input must keep, without a throw: a question set answering every lookup
+ * with the file's own strings, with notes only on its references and explanations; empty only
+ * for JSON null; or problems, all well placed, and for a text that is not JSON that one fact.
+ */
+function expectWellBehaved(text: string): Decoded {
+  const outcome = decode(text);
+  const json = parsed(text);
+  if (outcome.kind === 'broken') {
+    if (json === undefined) expect(outcome.problems).toEqual([{ message: 'not valid JSON' }]);
     expect(outcome.problems.length).toBeGreaterThan(0);
-    for (const problem of outcome.problems) expectWellPlaced(problem, text);
+    expect(misplaced(outcome.problems)).toEqual([]);
     return outcome;
   }
-  const { set } = outcome;
-  const value: unknown = JSON.parse(text);
-  if (set === null) {
-    expect(value).toBeNull();
+  expect(json).toBeDefined();
+  if (outcome.kind === 'empty') {
+    expect(json?.value).toBeNull();
     return outcome;
   }
+  const elements = json?.value as unknown[];
+  const { set, notes } = outcome;
+  // Notes only on references and explanations, which have no letters.
+  expect(misplaced(notes)).toEqual([]);
+  expect(
+    notes.filter(
+      ({ message, letter }) =>
+        letter !== undefined || !extraNames.some((name) => message.includes(name)),
+    ),
+  ).toEqual([]);
   // Gathered first and compared once: an expect per lookup would slow every run down.
   const lookups = [];
   const inFile = [];
+  const extraLookups = [];
+  const extrasInFile = [];
   for (const q of questionNumbers) {
     const key = String(q);
     lookups.push(questionText(set, q));
-    inFile.push(entryOf(entryOf(value, '0'), key));
+    inFile.push(entryOf(elements[0], key));
+    extraLookups.push(referenceText(set, q), explanationText(set, q));
+    extrasInFile.push(
+      stringOrUndefined(entryOf(elements[3], key)),
+      stringOrUndefined(entryOf(elements[4], key)),
+    );
     for (const letter of optionLetters) {
       const option = optionText(set, q, letter);
       const answer = answerEntry(set, q, letter);
       lookups.push(option, answer, isRight(set, q, letter));
-      const fileOption = entryOf(entryOf(entryOf(value, '1'), key), letter);
-      const fileAnswer = entryOf(entryOf(entryOf(value, '2'), key), letter);
+      const fileOption = entryOf(entryOf(elements[1], key), letter);
+      const fileAnswer = entryOf(entryOf(elements[2], key), letter);
       inFile.push(
         fileOption,
         fileAnswer,
@@ -108,6 +117,15 @@ function expectWellBehaved(text: string): Outcome {
   }
   expect(lookups).toEqual(inFile);
   expect(inFile.filter((entry) => typeof entry === 'string')).toHaveLength(90);
+  expect(extraLookups).toEqual(extrasInFile);
+  // A note on a question's reference or explanation: the set gives none.
+  expect(
+    notes.filter(({ question, message }) => {
+      if (question === undefined) return false;
+      const lookup = message.includes('reference') ? referenceText : explanationText;
+      return lookup(set, question) !== undefined;
+    }),
+  ).toEqual([]);
   return outcome;
 }
 
@@ -123,25 +141,43 @@ const byLetter = <T>(entry: fc.Arbitrary<T>): fc.Arbitrary<Record<OptionLetter, 
 
 const entryText = fc.string({ unit: 'binary', maxLength: 12 });
 
-/** A complete file; an answer entry copies its option (right) about half the time. */
-const validParts: fc.Arbitrary<Parts> = fc
+/** References and explanations for every question, maybe followed by an element never read. */
+const fullExtras: fc.Arbitrary<Json[]> = fc
   .tuple(
     byQuestion(entryText),
-    byQuestion(byLetter(entryText)),
-    byQuestion(byLetter(fc.option(entryText, { freq: 2, nil: undefined }))),
-    fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 2 }),
+    byQuestion(entryText),
+    fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 1 }),
   )
-  .map(([texts, options, answers, extras]): Parts => {
-    const key = Object.fromEntries(
-      Object.entries(answers).map(([q, entry]) => [
-        q,
-        Object.fromEntries(
-          optionLetters.map((letter) => [letter, entry[letter] ?? options[q]?.[letter] ?? '']),
-        ),
-      ]),
-    );
-    return [texts, options, key, ...extras];
-  });
+  .map(([references, explanations, rest]) => [references, explanations, ...rest]);
+
+/** A complete file; an answer entry copies its option (right) about half the time. */
+const partsWith = (extras: fc.Arbitrary<Json[]>): fc.Arbitrary<Parts> =>
+  fc
+    .tuple(
+      byQuestion(entryText),
+      byQuestion(byLetter(entryText)),
+      byQuestion(byLetter(fc.option(entryText, { freq: 2, nil: undefined }))),
+      extras,
+    )
+    .map(([texts, options, answers, rest]): Parts => {
+      const key = Object.fromEntries(
+        Object.entries(answers).map(([q, entry]) => [
+          q,
+          Object.fromEntries(
+            optionLetters.map((letter) => [letter, entry[letter] ?? options[q]?.[letter] ?? '']),
+          ),
+        ]),
+      );
+      return [texts, options, key, ...rest];
+    });
+
+/** With references and explanations in full, or anything at all (or nothing) in their place. */
+const validParts = partsWith(
+  fc.oneof(
+    fullExtras,
+    fc.array(fc.oneof(byQuestion(entryText), fc.jsonValue({ maxDepth: 3 })), { maxLength: 2 }),
+  ),
+);
 
 const isPlainObject = (value: Json): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -204,9 +240,10 @@ const knownPlace: fc.Arbitrary<Place> = fc.oneof(
   fc.record({ element: fc.constantFrom(1, 2), question, letter }),
 );
 
-// Only question texts and option or answer entries have to be strings; the rest are objects.
+// Question texts, references, explanations and option or answer entries have to be strings;
+// the rest are objects.
 const wantsString = (place: Place): boolean =>
-  place.letter !== undefined || (place.element === 0 && place.question !== undefined);
+  place.letter !== undefined || (place.question !== undefined && ![1, 2].includes(place.element));
 
 const wrongTypeFor = (place: Place): fc.Arbitrary<Json> =>
   fc
@@ -327,6 +364,34 @@ describe('decode, for a broken file', () => {
     );
   });
 
+  it('plays on, noting one reference or explanation removed or given the wrong type', () => {
+    const extraPlace: fc.Arbitrary<Place> = fc.oneof(
+      fc.record({ element: fc.constantFrom(3, 4) }),
+      fc.record({ element: fc.constantFrom(3, 4), question }),
+    );
+    const broken = extraPlace.chain((place) =>
+      fc.tuple(
+        fc.constant(place),
+        partsWith(fullExtras),
+        fc.option(wrongTypeFor(place), { nil: undefined }),
+      ),
+    );
+    fc.assert(
+      fc.property(broken, ([place, parts, wrong]) => {
+        const removed = wrong === undefined && place.question !== undefined;
+        const input = text(
+          removed ? removeAt(parts, place) : replaceAt(parts, place, wrong ?? null),
+        );
+        const outcome = expectWellBehaved(input);
+        expect(outcome.kind).toBe('set');
+        const notes = outcome.kind === 'set' ? outcome.notes : [];
+        expect(notes).toHaveLength(1);
+        for (const note of notes) expectAt(note, place, extraNames.slice(place.element - 3));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('still decodes after one random change, or reports it at the changed place', () => {
     const anyPlace: fc.Arbitrary<Place> = fc.oneof(
       knownPlace,
@@ -402,7 +467,7 @@ describe('decode, for a broken file', () => {
           const input = unclosed ? before + deep.slice(0, -close.length) : before + deep + after;
           const problems = problemsIn(expectWellBehaved(input));
           if (unclosed) {
-            expect(problems.map(lineAndColumnOf)).toEqual([lineAndColumn(input, input.length)]);
+            expect(problems).toEqual([{ message: 'not valid JSON' }]);
           } else if (place === undefined) {
             expect(problems).toEqual([]);
           } else {
@@ -412,38 +477,6 @@ describe('decode, for a broken file', () => {
         },
       ),
       { numRuns: 100 },
-    );
-  });
-});
-
-describe('decode, for a file with a syntax error', () => {
-  // On one line, or indented over many.
-  const anyLayout = fc.tuple(validParts, fc.constantFrom(undefined, 1, 2));
-
-  it('reports a stray control character at its line and column', () => {
-    fc.assert(
-      fc.property(anyLayout, fc.nat(), ([parts, indent], at) => {
-        const whole = text(parts, indent);
-        const offset = at % (whole.length + 1);
-        const input = `${whole.slice(0, offset)}\u0001${whole.slice(offset)}`;
-        expect(problemsIn(outcomeOf(input)).map(lineAndColumnOf)).toEqual([
-          lineAndColumn(input, offset),
-        ]);
-      }),
-      { numRuns: 1000 },
-    );
-  });
-
-  it('reports a file cut short at the line and column where it stops', () => {
-    fc.assert(
-      fc.property(anyLayout, fc.nat(), ([parts, indent], at) => {
-        const whole = text(parts, indent);
-        const input = whole.slice(0, at % whole.length);
-        expect(problemsIn(outcomeOf(input)).map(lineAndColumnOf)).toEqual([
-          lineAndColumn(input, input.length),
-        ]);
-      }),
-      { numRuns: 1000 },
     );
   });
 });

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   answerEntry,
   decode,
+  explanationText,
   isRight,
   optionLetters,
   optionText,
-  QuestionFileError,
   questionNumbers,
   questionText,
+  referenceText,
   type OptionLetter,
   type Problem,
   type QuestionSet,
@@ -55,26 +56,30 @@ function withQuestion7(element: 1 | 2, alter: (entry: Entries) => void): string 
   });
 }
 
-function decodeSet(text: string): QuestionSet {
-  const set = decode(text);
-  if (set === null) throw new Error('expected a question set, got null');
-  return set;
+/** The references and explanations of a complete file, as a test may alter them. */
+const extras = (): [Entries, Entries] => [
+  Object.fromEntries(questionNumbers.map((q) => [q, `Code civil, art. ${q}`])),
+  Object.fromEntries(questionNumbers.map((q) => [q, `Parce que ${q}.`])),
+];
+
+function decoded(text: string) {
+  const result = decode(text);
+  if (result.kind !== 'set') throw new Error(`expected a question set, got ${result.kind}`);
+  return result;
 }
 
+const decodeSet = (text: string): QuestionSet => decoded(text).set;
+
 function problemsOf(text: string): readonly Problem[] {
-  try {
-    decode(text);
-  } catch (error) {
-    if (error instanceof QuestionFileError) return error.problems;
-    throw error;
-  }
-  throw new Error('expected a QuestionFileError, but the text decoded');
+  const result = decode(text);
+  if (result.kind !== 'broken') throw new Error(`expected problems, got ${result.kind}`);
+  return result.problems;
 }
 
 describe('decode', () => {
-  it('gives null for a JSON null, nothing to play yet', () => {
-    expect(decode('null')).toBeNull();
-    expect(decode(' \n null \n')).toBeNull();
+  it('gives empty for a JSON null, nothing to play yet', () => {
+    expect(decode('null')).toEqual({ kind: 'empty' });
+    expect(decode(' \n null \n')).toEqual({ kind: 'empty' });
   });
 
   it('decodes a complete file', () => {
@@ -83,9 +88,12 @@ describe('decode', () => {
     expect(isRight(set, 1, rightLetter(1))).toBe(true);
   });
 
-  it('accepts elements after the third and leaves them unread', () => {
-    const set = decodeSet(fileText((parts) => parts.push({ notes: [1, 2] }, null, 'fin')));
-    expect(set).toHaveLength(6);
+  it('accepts elements after the fifth and leaves them unread', () => {
+    const { set, notes } = decoded(
+      fileText((parts) => parts.push(...extras(), { notes: [1, 2] }, null, 'fin')),
+    );
+    expect(set).toHaveLength(8);
+    expect(notes).toEqual([]);
     expect(optionText(set, 10, 'd')).toBe('Réponse 10d');
   });
 
@@ -125,6 +133,81 @@ describe('decode', () => {
       false,
       false,
     ]);
+  });
+
+  it('plays a file of three elements, with neither references nor explanations', () => {
+    const { set, notes } = decoded(fileText());
+    expect(notes).toEqual([]);
+    expect(questionNumbers.map((q) => [referenceText(set, q), explanationText(set, q)])).toEqual(
+      questionNumbers.map(() => [undefined, undefined]),
+    );
+  });
+
+  type Lacking = { references: readonly number[]; explanations: readonly number[] };
+  const none: readonly number[] = [];
+
+  // A malformed fourth or fifth element never stops the game: the file plays, the lookups give
+  // what is there and the notes say what is not.
+  it.each<[string, (parts: Parts) => void, [number | undefined, string][], Lacking]>([
+    ['both given in full', () => undefined, [], { references: none, explanations: none }],
+    [
+      // An array has keys "1" to "9" too: it must not be read as references.
+      'references given as an array',
+      (parts) => (parts[3] = Object.values(parts[3] as Entries)),
+      [[undefined, 'element 3 (references) must be an object, not an array']],
+      { references: questionNumbers, explanations: none },
+    ],
+    [
+      // A string has characters at "1" to "9": they must not be read as explanations.
+      'explanations given as one string',
+      (parts) => (parts[4] = 'Parce que la loi le dit.'),
+      [[undefined, 'element 4 (explanations) must be an object, not a string']],
+      { references: none, explanations: questionNumbers },
+    ],
+    [
+      'references null, explanations still in their place',
+      (parts) => (parts[3] = null),
+      [[undefined, 'element 3 (references) must be an object, not null']],
+      { references: questionNumbers, explanations: none },
+    ],
+    [
+      'one entry of each that is not a string',
+      (parts) => {
+        (parts[3] as Entries)[4] = 404;
+        (parts[4] as Entries)[9] = { fr: 'Parce que.' };
+      },
+      [
+        [4, 'the reference must be a string, not a number'],
+        [9, 'the explanation must be a string, not an object'],
+      ],
+      { references: [4], explanations: [9] },
+    ],
+    [
+      'an explanation missing',
+      (parts) => delete (parts[4] as Entries)[2],
+      [[2, 'the explanation must be a string, not missing']],
+      { references: none, explanations: [2] },
+    ],
+  ])('plays a file with %s, noting what its correction lacks', (_, alter, notes, lacking) => {
+    const result = decoded(
+      fileText((parts) => {
+        parts.push(...extras());
+        alter(parts);
+      }),
+    );
+    expect(result.notes.map(({ question, message }) => [question, message])).toEqual(notes);
+    const { set } = result;
+    expect(questionText(set, 4)).toBe('Question 4 : qui vote la loi ?');
+    expect(questionNumbers.map((q) => referenceText(set, q))).toEqual(
+      questionNumbers.map((q) =>
+        lacking.references.includes(q) ? undefined : `Code civil, art. ${q}`,
+      ),
+    );
+    expect(questionNumbers.map((q) => explanationText(set, q))).toEqual(
+      questionNumbers.map((q) =>
+        lacking.explanations.includes(q) ? undefined : `Parce que ${q}.`,
+      ),
+    );
   });
 
   type Place = Pick<Problem, 'question' | 'letter' | 'line' | 'column'>;
@@ -214,16 +297,10 @@ describe('decode', () => {
       [{ question: 2 }, { question: 7, letter: 'a' }],
       'must be a string, not missing',
     ],
-    ['a file cut short inside a string', '[\n  {"1": "Qui', [{ line: 2, column: 13 }], 'JSON'],
-    ['a file cut short after a comma', '[\n  {},\n', [{ line: 3, column: 1 }], 'JSON'],
-    ['a stray word on line 3', '[\n  {},\n  oui,\n  {}\n]', [{ line: 3, column: 3 }], 'JSON'],
-    ['a doubled comma', '[{}, {},, {}]', [{ line: 1, column: 9 }], 'JSON'],
-    [
-      'a stray word after a text that mentions a position',
-      '["position 1", oui]',
-      [{ line: 1, column: 16 }],
-      'not valid JSON',
-    ],
+    // Where the syntax breaks is the checker's to say; the game ships no locator.
+    ['a file cut short inside a string', '[\n  {"1": "Qui', [{}], 'not valid JSON'],
+    ['a stray word', '[\n  {},\n  oui,\n  {}\n]', [{}], 'not valid JSON'],
+    ['an empty text', '', [{}], 'not valid JSON'],
   ])('reports %s at its place', (_, text, places, message) => {
     const problems = problemsOf(text);
     expect(
@@ -234,11 +311,11 @@ describe('decode', () => {
 });
 
 describe('a decoded question set', () => {
-  const set = decodeSet(fileText((parts) => parts.push({ notes: 'libres' })));
+  const set = decodeSet(fileText((parts) => parts.push(...extras(), { notes: 'libres' })));
 
   it('cannot be changed', () => {
-    const parts = [set, ...set.slice(0, 3), ...Object.values(set[1]), ...Object.values(set[2])];
-    expect(parts).toHaveLength(24);
+    const parts = [set, ...set.slice(0, 5), ...Object.values(set[1]), ...Object.values(set[2])];
+    expect(parts).toHaveLength(26);
     expect(parts.filter((part) => !Object.isFrozen(part))).toEqual([]);
     expect(() => Object.assign(set[1], { 5: {} })).toThrow(TypeError);
   });

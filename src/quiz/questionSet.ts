@@ -1,7 +1,6 @@
 // One topic's question file: an array whose first three elements are the question texts,
-// the options and the answer key, each keyed by question number "1" to "10".
-
-import { syntaxErrorOffset } from './jsonSyntax';
+// the options and the answer key, each keyed by question number "1" to "10"; a fourth (the
+// references) and a fifth (the explanations), keyed the same way, may follow.
 
 export const questionNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const optionLetters = ['a', 'b', 'c', 'd'] as const;
@@ -10,10 +9,21 @@ export type OptionLetter = (typeof optionLetters)[number];
 type ByQuestion<T> = Readonly<Record<string, T>>;
 type ByLetter = Readonly<Record<OptionLetter, string>>;
 
-/** The decoded file, kept whole; elements after the third are never read. */
-export type QuestionSet = readonly [ByQuestion<string>, ByQuestion<ByLetter>, ByQuestion<ByLetter>];
+/**
+ * The decoded file, kept whole. The first three elements are checked; the references and
+ * explanations are read only through their lookups, and later elements never.
+ */
+export type QuestionSet = readonly [
+  ByQuestion<string>,
+  ByQuestion<ByLetter>,
+  ByQuestion<ByLetter>,
+  ...unknown[],
+];
 
-/** Where a question file breaks the format; question and letter name the place when there is one. */
+/**
+ * Where a question file breaks the format; question and letter name the place when there is
+ * one. Only the checker, which locates JSON syntax errors, gives a line and column.
+ */
 export interface Problem {
   readonly message: string;
   readonly question?: number;
@@ -22,12 +32,11 @@ export interface Problem {
   readonly column?: number;
 }
 
-export class QuestionFileError extends Error {
-  override readonly name = 'QuestionFileError';
-  constructor(readonly problems: readonly [Problem, ...Problem[]]) {
-    super(problems.map(describe).join('\n'));
-  }
-}
+/** A set to play (with notes on what its correction cannot show), nothing yet, or why not. */
+export type Decoded =
+  | { readonly kind: 'set'; readonly set: QuestionSet; readonly notes: readonly Problem[] }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'broken'; readonly problems: readonly [Problem, ...Problem[]] };
 
 export function describe(problem: Problem): string {
   const place = [
@@ -39,16 +48,24 @@ export function describe(problem: Problem): string {
 }
 
 /**
- * Decodes a question file's text. JSON null gives null (nothing to play yet); anything that is
- * not a complete question set throws a QuestionFileError listing every problem found.
+ * Decodes a question file's text; never throws. JSON null is 'empty' (nothing to play yet).
+ * Faults of the first three elements make the file 'broken'; faults of the references or
+ * explanations only become notes, as the game plays without them.
  */
-export function decode(text: string): QuestionSet | null {
-  const value = parseJson(text);
-  if (value === null) return null;
-  const problems = findProblems(value);
-  const [first, ...rest] = problems;
-  if (first) throw new QuestionFileError([first, ...rest]);
-  return freeze(value as QuestionSet);
+export function decode(text: string): Decoded {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's own words differ between engines and may quote the file; where the error
+    // lies is the checker's business, not the player's.
+    return { kind: 'broken', problems: [{ message: 'not valid JSON' }] };
+  }
+  if (value === null) return { kind: 'empty' };
+  const [first, ...rest] = findProblems(value);
+  if (first) return { kind: 'broken', problems: [first, ...rest] };
+  const set = value as QuestionSet;
+  return { kind: 'set', set: freeze(set), notes: extraProblems(set) };
 }
 
 export const questionText = (set: QuestionSet, q: number): string => entry(set[0], q);
@@ -62,74 +79,92 @@ export function isRight(set: QuestionSet, q: number, letter: OptionLetter): bool
   return answerEntry(set, q, letter) === optionText(set, q, letter);
 }
 
+/** The reference (fourth element) of question q, when the file gives one. */
+export const referenceText = (set: QuestionSet, q: number): string | undefined =>
+  extraText(set[3], q);
+
+/** The explanation (fifth element) of question q, when the file gives one. */
+export const explanationText = (set: QuestionSet, q: number): string | undefined =>
+  extraText(set[4], q);
+
+function extraText(element: unknown, q: number): string | undefined {
+  const text = isPlainObject(element) ? element[String(q)] : undefined;
+  return typeof text === 'string' ? text : undefined;
+}
+
 function entry<T>(byQuestion: ByQuestion<T>, q: number): T {
   const value = byQuestion[String(q)];
   if (value === undefined) throw new RangeError(`no question ${q}`);
   return value;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new QuestionFileError([syntaxProblem(text)]);
-  }
-}
+type EntryProblems = (question: number, item: unknown) => Problem[];
 
-// Our own words rather than the parser's, which differ between engines and quote the file.
-function syntaxProblem(text: string): Problem {
-  const offset = syntaxErrorOffset(text);
-  const found = text[offset];
-  const message =
-    found === undefined
-      ? 'not valid JSON: the text stops short'
-      : `not valid JSON: unexpected ${JSON.stringify(found)}`;
-  const before = text.slice(0, offset).split('\n');
-  return { message, line: before.length, column: (before.at(-1)?.length ?? 0) + 1 };
-}
+const stringEntry =
+  (what: string): EntryProblems =>
+  (question, item) =>
+    typeof item === 'string'
+      ? []
+      : [{ question, message: `the ${what} must be a string, not ${kindOf(item)}` }];
 
-const elementNames = ['question texts', 'options', 'answer key'] as const;
+const letterEntry =
+  (name: string): EntryProblems =>
+  (question, item) => {
+    if (!isPlainObject(item)) {
+      return [{ question, message: `the ${name} entry must be an object, not ${kindOf(item)}` }];
+    }
+    return optionLetters.flatMap((letter) => {
+      const text = item[letter];
+      return typeof text === 'string'
+        ? []
+        : [
+            {
+              question,
+              letter,
+              message: `the ${name} entry must be a string, not ${kindOf(text)}`,
+            },
+          ];
+    });
+  };
+
+// What each element holds per question; the first three the game cannot play without.
+const required = [
+  ['question texts', stringEntry('question text')],
+  ['options', letterEntry('options')],
+  ['answer key', letterEntry('answer key')],
+] as const;
+const optional = [
+  ['references', stringEntry('reference')],
+  ['explanations', stringEntry('explanation')],
+] as const;
 
 function findProblems(value: unknown): Problem[] {
   if (!Array.isArray(value)) {
     return [{ message: `the top-level value must be an array, not ${kindOf(value)}` }];
   }
-  const problems: Problem[] = [];
-  elementNames.forEach((name, index) => {
-    const element: unknown = value[index];
-    if (!isPlainObject(element)) {
-      problems.push({
-        message: `element ${index} (${name}) must be an object, not ${kindOf(element)}`,
-      });
-      return;
-    }
-    for (const question of questionNumbers) {
-      const item = element[String(question)];
-      if (index === 0) {
-        if (typeof item !== 'string') {
-          problems.push({
-            question,
-            message: `the question text must be a string, not ${kindOf(item)}`,
-          });
-        }
-      } else {
-        problems.push(...letterProblems(name, question, item));
-      }
-    }
-  });
-  return problems;
+  return required.flatMap(([name, entryProblems], index) =>
+    elementProblems(value[index], index, name, entryProblems),
+  );
 }
 
-function letterProblems(name: string, question: number, item: unknown): Problem[] {
-  if (!isPlainObject(item)) {
-    return [{ question, message: `the ${name} entry must be an object, not ${kindOf(item)}` }];
-  }
-  return optionLetters.flatMap((letter) => {
-    const text = item[letter];
-    return typeof text === 'string'
-      ? []
-      : [{ question, letter, message: `the ${name} entry must be a string, not ${kindOf(text)}` }];
+/** What the correction will leave out: a malformed reference or explanation, or all of them. */
+function extraProblems(set: QuestionSet): Problem[] {
+  return optional.flatMap(([name, entryProblems], offset) => {
+    const index = required.length + offset;
+    return set[index] === undefined ? [] : elementProblems(set[index], index, name, entryProblems);
   });
+}
+
+function elementProblems(
+  element: unknown,
+  index: number,
+  name: string,
+  entryProblems: EntryProblems,
+): Problem[] {
+  if (!isPlainObject(element)) {
+    return [{ message: `element ${index} (${name}) must be an object, not ${kindOf(element)}` }];
+  }
+  return questionNumbers.flatMap((question) => entryProblems(question, element[String(question)]));
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -143,13 +178,13 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-// Read-only from here on; only the parts the game reads are frozen, so that a deeply nested
-// extra element (never read) cannot exhaust the stack.
+// Read-only from here on; only the parts the game reads are frozen, each no deeper than it is
+// read, so that deep nesting elsewhere (never read) cannot exhaust the stack.
 function freeze(set: QuestionSet): QuestionSet {
-  const [texts, options, answers] = set;
+  const [texts, options, answers, references, explanations] = set;
   for (const byQuestion of [options, answers]) {
     for (const q of questionNumbers) Object.freeze(entry(byQuestion, q));
   }
-  [texts, options, answers, set].forEach((part) => Object.freeze(part));
+  [texts, options, answers, references, explanations, set].forEach((part) => Object.freeze(part));
   return set;
 }

@@ -1,16 +1,22 @@
-// The topics offered on the home screen, in card order, and the question file of each title.
+// The topics offered on the home screen, in card order, the three series of each and their
+// question files.
 
 export interface Topic {
   readonly title: string;
+  readonly subtitle: string;
   readonly image: string;
 }
 
 export const topics: readonly Topic[] = Object.freeze([
-  { title: 'Numlex', image: 'assets/images/numlex.jpg' },
-  { title: 'Société', image: 'assets/images/societe.jpg' },
-  { title: 'OHADA', image: 'assets/images/ohada.png' },
-  { title: 'CAPA', image: 'assets/images/capa.jpg' },
+  { title: 'Numlex', subtitle: 'Droit du numérique', image: 'assets/images/numlex.jpg' },
+  { title: 'Société', subtitle: 'Droit des sociétés OHADA', image: 'assets/images/societe.jpg' },
+  { title: 'OHADA', subtitle: 'Traité et institutions', image: 'assets/images/ohada.png' },
+  { title: 'CAPA', subtitle: "Profession d'avocat", image: 'assets/images/capa.jpg' },
 ]);
+
+export type Series = 1 | 2 | 3;
+const everySeries: readonly Series[] = [1, 2, 3];
+export const seriesPerTopic = 3;
 
 /** Exact titles only; every other title, "Société" among them, plays the Société file. */
 export function setasset(topicname: string): string {
@@ -19,3 +25,19 @@ export function setasset(topicname: string): string {
   if (topicname === 'OHADA') return 'assets/json/ohadaffaires.json';
   return 'assets/json/societe.json';
 }
+
+/** Série 1 is the topic's first file; the others sit beside it, as "capa-2.json". */
+export function seriesasset(topicname: string, series: Series): string {
+  const first = setasset(topicname);
+  return series === 1 ? first : first.replace(/\.json$/, `-${series}.json`);
+}
+
+/** The series after this one, série 1 again after the last. */
+export function nextSeries(series: Series): Series {
+  return everySeries[series % seriesPerTopic] ?? 1;
+}
+
+/** Every question file the game ships: each series of each topic. */
+export const questionFiles: readonly string[] = Object.freeze(
+  topics.flatMap(({ title }) => everySeries.map((series) => seriesasset(title, series))),
+);

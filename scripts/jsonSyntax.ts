@@ -1,5 +1,19 @@
-// Locates a JSON syntax error for whoever maintains a question file. Small and our own: a parser
-// library that reports positions would outweigh the rest of the game's first payload.
+// Locates a JSON syntax error for whoever maintains a question file; the game itself only says
+// that a file is not valid JSON, and ships none of this.
+import type { Problem } from '../src/quiz/questionSet';
+
+/** The problem of a text that is not JSON, at its line and column, in our own words. */
+export function syntaxProblem(text: string): Problem {
+  const offset = syntaxErrorOffset(text);
+  const found = text[offset];
+  // Not the parser's words, which differ between engines and quote the file.
+  const message =
+    found === undefined
+      ? 'not valid JSON: the text stops short'
+      : `not valid JSON: unexpected ${JSON.stringify(found)}`;
+  const before = text.slice(0, offset).split('\n');
+  return { message, line: before.length, column: (before.at(-1)?.length ?? 0) + 1 };
+}
 
 /**
  * Where a JSON text first goes wrong: the first character no JSON text could have there, or the
@@ -7,7 +21,7 @@
  * engines word without a position (V8's "Unexpected token") and which may quote the text itself.
  * No recursion, so deep nesting cannot exhaust the stack.
  */
-export function syntaxErrorOffset(text: string): number {
+function syntaxErrorOffset(text: string): number {
   const closers: string[] = [];
   let at = skipSpace(text, 0);
   for (;;) {
