@@ -1,0 +1,92 @@
+// What the player has done on this device: the best score of each topic's series and the last
+// game finished. Pure: the screens' storage adapter reads and writes the text.
+import { seriesPerTopic, topics, type Series } from './topics';
+
+export interface Progress {
+  /** Best finished score, keyed by topic title and series, as "Numlex/2". */
+  readonly best: Readonly<Record<string, number>>;
+  /** The last finished game. */
+  readonly last: { readonly topic: string; readonly series: Series } | null;
+}
+
+export const emptyProgress: Progress = Object.freeze({ best: Object.freeze({}), last: null });
+
+/** The one localStorage key; a new shape of data takes a new version. */
+export const progressKey = 'tamko-game/v1';
+
+// Ten questions of 5 points each way. Not taken from the engine: the home screen reads progress,
+// and the engine belongs to the quiz's own chunk.
+const maxScore = 50;
+
+const isTopic = (value: unknown): value is string => topics.some(({ title }) => title === value);
+const isSeries = (value: unknown): value is Series =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= seriesPerTopic;
+const isScore = (value: unknown): value is number =>
+  Number.isInteger(value) && Math.abs(value as number) <= maxScore;
+
+const keyOf = (topic: string, series: Series) => `${topic}/${series}`;
+
+/** Keeps what is valid of stored text; anything unreadable counts as no progress. Never throws. */
+export function readProgress(raw: string | null): Progress {
+  const stored = parsed(raw);
+  if (!isPlainObject(stored)) return emptyProgress;
+  const best = isPlainObject(stored.best)
+    ? Object.entries(stored.best).filter(
+        (entry): entry is [string, number] => isBestKey(entry[0]) && isScore(entry[1]),
+      )
+    : [];
+  const { last } = stored;
+  return freeze(
+    Object.fromEntries(best),
+    isPlainObject(last) && isTopic(last.topic) && isSeries(last.series)
+      ? { topic: last.topic, series: last.series }
+      : null,
+  );
+}
+
+/** This game becomes the last one, and its series' best if it beats it; a best never goes down. */
+export function recordGame(p: Progress, topic: string, series: Series, score: number): Progress {
+  if (!isTopic(topic) || !isSeries(series) || !isScore(score)) return p;
+  const key = keyOf(topic, series);
+  const earlier = bestScore(p, topic, series);
+  return freeze(
+    { ...p.best, [key]: earlier === undefined ? score : Math.max(earlier, score) },
+    { topic, series },
+  );
+}
+
+/** The best finished score of a topic's series, if one has been finished. */
+export function bestScore(p: Progress, topic: string, series: Series): number | undefined {
+  const key = keyOf(topic, series);
+  return Object.hasOwn(p.best, key) ? p.best[key] : undefined;
+}
+
+export function writeProgress(p: Progress): string {
+  return JSON.stringify({ best: p.best, last: p.last });
+}
+
+function isBestKey(key: string): boolean {
+  const at = key.lastIndexOf('/');
+  const series = Number(key.slice(at + 1));
+  return isTopic(key.slice(0, at)) && isSeries(series) && key === keyOf(key.slice(0, at), series);
+}
+
+function parsed(raw: string | null): unknown {
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function freeze(best: Record<string, number>, last: Progress['last']): Progress {
+  return Object.freeze({
+    best: Object.freeze(best),
+    last: last && Object.freeze(last),
+  });
+}
