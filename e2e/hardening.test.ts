@@ -306,7 +306,7 @@ const doubleTaps: {
   },
   {
     on: '"OK"',
-    target: '.result button',
+    target: '.result-actions button >> text="OK"',
     before: async (page) => {
       await playGame(page, allRight);
     },

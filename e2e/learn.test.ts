@@ -11,6 +11,7 @@ import {
   serveQuestions,
   splashWithEffects,
   startTopic,
+  tap,
 } from './game';
 
 test.use({ serviceWorkers: 'block' });
@@ -109,7 +110,7 @@ test('"Rejouer" starts the same topic again from question 1 at score 0', async (
   await answer(page, 'a');
   await expect(progress).toHaveText('Question 2/10');
   for (let i = 1; i < 10; i++) await answer(page, 'b');
-  await page.getByRole('button', { name: 'Rejouer' }).click();
+  await tap(page, 'Rejouer');
   await expect(question(page)).toHaveText('Question 1 ?');
   await expect(progress).toHaveText('Question 1/10');
   await expect(page.locator('.quiz-score-total')).toHaveText('SCORE: 0');
@@ -165,7 +166,7 @@ for (const [name, stored] of [
   ['not JSON', '{"best": {'],
   ['a foreign shape', '["Numlex", 50]'],
   ['wrong values', '{"best": {"Numlex/1": "50", "Nowhere/1": 20}, "last": 4}'],
-]) {
+] as const) {
   test(`stored data that is ${name} counts as no record, and the next game writes a valid one`, async ({
     page,
   }) => {

@@ -81,7 +81,8 @@ export async function playGame(page: Page, taps: readonly OptionLetter[]): Promi
 
 /** Taps "OK" on the result screen and returns on the home screen once the result page is gone. */
 export async function backHome(page: Page): Promise<void> {
-  await tapCentre(page, '.result button', 0);
+  // "OK" sits between "Rejouer" and "Série suivante".
+  await tapCentre(page, '.result-actions button', 1);
   await settleMove(page);
 }
 

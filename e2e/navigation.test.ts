@@ -23,7 +23,12 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
   await expect(logo).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.clock.runFor(splashWithEffects - 2900);
-  await expect(cards(page)).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+  await expect(cards(page).locator('.card-title')).toHaveText([
+    'Numlex',
+    'Société',
+    'OHADA',
+    'CAPA',
+  ]);
   await expect(
     page.getByText(
       'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',

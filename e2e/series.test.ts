@@ -97,7 +97,10 @@ test('offline after one visit, every series of a topic not opened before plays',
   const firstQuestion = (series: Series) =>
     (
       JSON.parse(
-        readFileSync(new URL(`../public/${seriesasset('Société', series)}`, import.meta.url), 'utf8'),
+        readFileSync(
+          new URL(`../public/${seriesasset('Société', series)}`, import.meta.url),
+          'utf8',
+        ),
       ) as [Record<string, string>]
     )[0]['1'];
   await page.goto('/');

@@ -18,7 +18,8 @@ export function GetJson({ topicname, series }: { topicname: string; series: Seri
   const read = useAssetText(assetpath, attempt);
   const loaded = useMemo(() => toQuestionSet(read, assetpath), [read, assetpath]);
 
-  if ('set' in loaded) return <Quizpage quizdata={loaded.set} topicname={topicname} series={series} />;
+  if ('set' in loaded)
+    return <Quizpage quizdata={loaded.set} topicname={topicname} series={series} />;
   return (
     <>
       <TopBar title="Tamko Game" />
