@@ -1,5 +1,12 @@
 import { createContext, type JSX } from 'preact';
-import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'preact/hooks';
 import './Navigator.css';
 
 type Replace = (screen: JSX.Element) => void;
@@ -30,6 +37,15 @@ const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').match
 export function Navigator({ first }: { first: JSX.Element }) {
   const [pages, setPages] = useState<Pages>({ current: { key: 0, screen: first }, leaving: null });
 
+  const currentPage = useRef<HTMLDivElement>(null);
+  // A keyboard or screen-reader player carries on from the new page's heading, not from the
+  // document, where focus would fall when the page it was on leaves.
+  useLayoutEffect(() => {
+    if (pages.current.key > 0) {
+      currentPage.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    }
+  }, [pages.current.key]);
+
   const replace = useCallback<Replace>((screen) => {
     setPages(({ current }) => ({ current: { key: current.key + 1, screen }, leaving: current }));
   }, []);
@@ -55,7 +71,11 @@ export function Navigator({ first }: { first: JSX.Element }) {
           {leaving.screen}
         </div>
       )}
-      <div key={current.key} class={current.key === 0 ? 'page' : 'page page-entering'}>
+      <div
+        key={current.key}
+        ref={currentPage}
+        class={current.key === 0 ? 'page' : 'page page-entering'}
+      >
         {current.screen}
       </div>
     </ReplaceContext.Provider>
