@@ -39,6 +39,11 @@ export const choices = (page: Page) => page.locator('.quiz-choices button');
 export const counts = (page: Page) => page.locator('.quiz-score-counts span');
 export const question = (page: Page) => page.locator('.quiz-question');
 
+// The page's entrance runs on real time, not on the paused clock: wait for it before aiming or
+// measuring (while it runs, the page is lower down and takes no taps).
+export const entranceOver = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
 /** Taps a button and lets the next screen's effects run. */
 export async function tap(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).click();
