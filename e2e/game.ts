@@ -40,9 +40,12 @@ export const counts = (page: Page) => page.locator('.quiz-score-counts span');
 export const question = (page: Page) => page.locator('.quiz-question');
 
 // The page's entrance runs on real time, not on the paused clock: wait for it before aiming or
-// measuring (while it runs, the page is lower down and takes no taps).
+// measuring (while it runs, the page is lower down and takes no taps). An animation cancelled
+// with its element, the loading page's for one, is over too.
 export const entranceOver = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 
 /** Taps a button and lets the next screen's effects run. */
 export async function tap(page: Page, name: string): Promise<void> {
