@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { contrast } from './colour';
 import { answer, entranceOver, openHome, question, serveQuestions, tap } from './game';
 
 test.use({ serviceWorkers: 'block' });
@@ -15,19 +16,6 @@ async function pixels(page: Page, clip: { x: number; y: number; width: number; h
     return [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0] as const;
   };
 }
-
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
-}
-
-const contrast = (a: readonly number[], b: readonly number[]) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-};
 
 // A ring hugs the control's edge, drawn just outside it (2 px off, 3 wide) or just inside it.
 const ringBand = { outside: 5, inside: 6 };
