@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   answer,
   choices,
+  expectNoViolations,
   openHome,
   pauseClock,
   serveQuestions,
@@ -14,55 +14,57 @@ import {
 // Scanned without the page transition, whose fade would read as low contrast.
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 
-async function expectNoViolations(page: Page, screen: string) {
-  // Only the page in play: a replaced page is inert while it leaves.
-  await expect(page.locator('.page')).toHaveCount(1);
-  // axe waits on page timers, so the clock runs freely from here on.
-  await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
-  ).toEqual([]);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('every screen passes an axe scan', async ({ page }) => {
+      await serveQuestions(page);
+      await pauseClock(page);
+      await page.goto('/');
+      await expectNoViolations(page, 'splash');
+      await page.clock.runFor(splashWithEffects + 400);
+      await expectNoViolations(page, 'home');
+      await startTopic(page);
+      await page.clock.runFor(400);
+      await expectNoViolations(page, 'quiz');
+      await choices(page).first().click();
+      await expectNoViolations(page, 'quiz after an answer');
+      await page.clock.runFor(1000);
+      for (let i = 1; i < 10; i++) await answer(page, 'b');
+      await page.clock.runFor(400);
+      await expectNoViolations(page, 'result');
+    });
+
+    test('the loading and failure screens pass an axe scan', async ({ page }) => {
+      let fail = () => {};
+      let reads = 0;
+      await page.route(
+        '**/assets/json/*.json',
+        (route) =>
+          new Promise<void>((resolve) => {
+            reads += 1;
+            fail = () => {
+              void route.fulfill({ status: 404 }).then(resolve);
+            };
+          }),
+      );
+      await openHome(page);
+      await tap(page, 'OHADA');
+      await page.clock.runFor(400);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expectNoViolations(page, 'loading');
+      fail();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectNoViolations(page, 'failure');
+      await tap(page, 'Réessayer');
+      await expect.poll(() => reads).toBe(2);
+      fail();
+      await expect(page.getByRole('alert')).toContainText('2ᵉ essai');
+      await expectNoViolations(page, 'failure after a retry');
+    });
+  });
 }
-
-test('every screen passes an axe scan', async ({ page }) => {
-  await serveQuestions(page);
-  await pauseClock(page);
-  await page.goto('/');
-  await expectNoViolations(page, 'splash');
-  await page.clock.runFor(splashWithEffects + 400);
-  await expectNoViolations(page, 'home');
-  await startTopic(page);
-  await page.clock.runFor(400);
-  await expectNoViolations(page, 'quiz');
-  await choices(page).first().click();
-  await expectNoViolations(page, 'quiz after an answer');
-  await page.clock.runFor(1000);
-  for (let i = 1; i < 10; i++) await answer(page, 'b');
-  await page.clock.runFor(400);
-  await expectNoViolations(page, 'result');
-});
-
-test('the loading and failure screens pass an axe scan', async ({ page }) => {
-  let fail = () => {};
-  await page.route(
-    '**/assets/json/*.json',
-    (route) =>
-      new Promise<void>((resolve) => {
-        fail = () => {
-          void route.fulfill({ status: 404 }).then(resolve);
-        };
-      }),
-  );
-  await openHome(page);
-  await tap(page, 'OHADA');
-  await page.clock.runFor(400);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expectNoViolations(page, 'loading');
-  fail();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await expectNoViolations(page, 'failure');
-});
 
 test('the answer and running short of time are announced; the answer is marked, not only coloured', async ({
   page,

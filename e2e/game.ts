@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import { sampleText } from '../test/sampleSet';
@@ -39,6 +40,14 @@ export const choices = (page: Page) => page.locator('.quiz-choices button');
 export const counts = (page: Page) => page.locator('.quiz-score-counts span');
 export const question = (page: Page) => page.locator('.quiz-question');
 
+// The page's entrance runs on real time, not on the paused clock: wait for it before aiming or
+// measuring (while it runs, the page is lower down and takes no taps). An animation cancelled
+// with its element, the loading page's for one, is over too.
+export const entranceOver = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+
 /** Taps a button and lets the next screen's effects run. */
 export async function tap(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
@@ -67,4 +76,16 @@ export function collectErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return errors;
+}
+
+/** An axe scan of the page in play finds nothing (run it with reduced motion: a fading page reads as low contrast). */
+export async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  // Only the page in play: a replaced page is inert while it leaves.
+  await expect(page.locator('.page')).toHaveCount(1);
+  // axe waits on page timers, so the clock runs freely from here on.
+  await page.clock.resume();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
+  ).toEqual([]);
 }

@@ -86,6 +86,23 @@ test('the correction shows each question in play order: right, wrong and unanswe
   expect(errors).toEqual([]);
 });
 
+test.describe('dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the opened correction passes an axe scan', async ({ page }) => {
+    await serveQuestions(page, explainedFile());
+    await openHome(page);
+    await startTopic(page);
+    for (const letter of ['a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b'] as const) {
+      await answer(page, letter);
+    }
+    await tap(page, 'Voir la correction');
+    await page.clock.resume();
+    const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
+    expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+  });
+});
+
 test("today's files with neither explanations nor references: the correction shows the rest", async ({
   page,
 }) => {

@@ -80,6 +80,39 @@ for (const { name, serve } of faults) {
   });
 }
 
+test('a retry shows the spinner while it reads again; failing again, it says so and keeps the focus', async ({
+  page,
+}) => {
+  // The first read fails at once; each retry is held until the test lets it fail.
+  let reads = 0;
+  let failHeld = () => {};
+  await page.route('**/assets/json/*.json', async (route) => {
+    reads += 1;
+    if (reads > 1) {
+      await new Promise<void>((resolve) => {
+        failHeld = resolve;
+      });
+    }
+    await route.fulfill({ status: 404 });
+  });
+  await openHome(page);
+  await tap(page, 'Société');
+  const lines = page.getByRole('alert').locator('p');
+  await expect(lines).toHaveText([failure]);
+  for (const [retry, line] of [
+    [1, 'Nouvel échec au 2ᵉ essai.'],
+    [2, 'Nouvel échec au 3ᵉ essai.'],
+  ] as const) {
+    await tap(page, 'Réessayer');
+    await expect.poll(() => reads).toBe(retry + 1);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    failHeld();
+    await expect(lines).toHaveText([failure, line]);
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeFocused();
+  }
+});
+
 test('a read with no answer for 10 s fails, and "Accueil" leads home', async ({ page }) => {
   const errors = collectErrors(page);
   await page.route('**/assets/json/*.json', () => new Promise<void>(() => {}));

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { decode, describe, type Problem, type QuestionSet } from '../quiz/questionSet';
 import { seriesasset, type Series } from '../quiz/topics';
 import { forget } from '../ui/assetBundle';
@@ -28,6 +28,7 @@ export function GetJson({ topicname, series }: { topicname: string; series: Seri
           <Spinner label="Chargement des questions" />
         ) : (
           <LoadFailed
+            attempt={attempt}
             retry={() => {
               forget(assetpath);
               setAttempt((n) => n + 1);
@@ -60,13 +61,21 @@ function warn(assetpath: string, problems: readonly Problem[]): void {
   console.warn(`${assetpath}:\n${problems.map(describe).join('\n')}`);
 }
 
-function LoadFailed({ retry }: { retry: () => void }) {
+/** `attempt` counts the retries that led here: one that fails again says so, and keeps the focus. */
+function LoadFailed({ attempt, retry }: { attempt: number; retry: () => void }) {
   const go = useGo();
+  const retryButton = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (attempt > 0) retryButton.current?.focus();
+  }, [attempt]);
   return (
     <div class="load-failed">
-      <p role="alert">Impossible de charger les questions de ce thème.</p>
+      <div role="alert">
+        <p>Impossible de charger les questions de ce thème.</p>
+        {attempt > 0 && <p class="load-failed-again">Nouvel échec au {attempt + 1}ᵉ essai.</p>}
+      </div>
       <div class="load-failed-actions">
-        <button type="button" class="filled" onClick={retry}>
+        <button type="button" class="filled" onClick={retry} ref={retryButton}>
           Réessayer
         </button>
         <button

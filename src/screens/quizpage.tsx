@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { _QuizpageState, questionsPerGame, secondsPerQuestion } from '../quiz/engine';
 import { optionLetters, optionText, questionText, type OptionLetter } from '../quiz/questionSet';
 import type { QuestionSet } from '../quiz/questionSet';
@@ -47,11 +47,22 @@ export function Quizpage({ quizdata, topicname, series }: QuizpageProps) {
   );
   useEffect(askPortrait, []);
 
+  const screen = useRef<HTMLElement>(null);
+  const questionHeading = useRef<HTMLHeadingElement>(null);
+  // The quiz takes the loading screen's place, whose focused heading goes with it.
+  useLayoutEffect(() => {
+    questionHeading.current?.focus({ preventScroll: true });
+  }, []);
+  // A new question opens at its top, even after the last one was scrolled to a low answer.
+  useLayoutEffect(() => {
+    screen.current?.scrollTo(0, 0);
+  }, [engine.questionno]);
+
   const { score, rightcount, wrongcount, skipcount, questionno, step, timeshown } = engine;
   return (
     <>
       <TopBar title="Tamko Game" />
-      <main class="quiz">
+      <main class="quiz" ref={screen}>
         <section class="quiz-score" aria-label="Score">
           <p class="quiz-score-total">SCORE: {score}</p>
           <p class="quiz-score-counts">
@@ -63,7 +74,7 @@ export function Quizpage({ quizdata, topicname, series }: QuizpageProps) {
         <p class="quiz-progress">
           Question {step}/{questionsPerGame}
         </p>
-        <h2 class="quiz-question" aria-live="polite">
+        <h2 class="quiz-question" aria-live="polite" tabIndex={-1} ref={questionHeading}>
           {questionText(quizdata, questionno)}
         </h2>
         <div class="quiz-choices">
@@ -72,10 +83,12 @@ export function Quizpage({ quizdata, topicname, series }: QuizpageProps) {
         <p class="visually-hidden" aria-live="polite">
           {feedback(engine)}
         </p>
-        <p class="quiz-time" role="timer">
-          Temps restant: {timeshown}
-        </p>
-        <GradientBar value={timeshown / secondsPerQuestion} />
+        <div class="quiz-clock">
+          <p class="quiz-time" role="timer">
+            Temps restant: {timeshown}
+          </p>
+          <GradientBar value={timeshown / secondsPerQuestion} />
+        </div>
       </main>
     </>
   );

@@ -1,5 +1,12 @@
 import { createContext, type JSX } from 'preact';
-import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'preact/hooks';
 import type { Place } from './places';
 import './Navigator.css';
 
@@ -31,6 +38,15 @@ const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').match
 export function Navigator({ first, draw }: { first: Place; draw: (place: Place) => JSX.Element }) {
   const [pages, setPages] = useState<Pages>({ current: { key: 0, place: first }, leaving: null });
 
+  const currentPage = useRef<HTMLDivElement>(null);
+  // A keyboard or screen-reader player carries on from the new page's heading, not from the
+  // document, where focus would fall when the page it was on leaves.
+  useLayoutEffect(() => {
+    if (pages.current.key > 0) {
+      currentPage.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    }
+  }, [pages.current.key]);
+
   const go = useCallback<Go>((place) => {
     setPages(({ current }) => ({ current: { key: current.key + 1, place }, leaving: current }));
   }, []);
@@ -56,7 +72,11 @@ export function Navigator({ first, draw }: { first: Place; draw: (place: Place) 
           {draw(leaving.place)}
         </div>
       )}
-      <div key={current.key} class={current.key === 0 ? 'page' : 'page page-entering'}>
+      <div
+        key={current.key}
+        ref={currentPage}
+        class={current.key === 0 ? 'page' : 'page page-entering'}
+      >
         {draw(current.place)}
       </div>
     </GoContext.Provider>

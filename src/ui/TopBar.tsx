@@ -3,7 +3,7 @@ import './TopBar.css';
 export function TopBar({ title }: { title: string }) {
   return (
     <header class="topbar">
-      <h1>{title}</h1>
+      <h1 tabIndex={-1}>{title}</h1>
     </header>
   );
 }
