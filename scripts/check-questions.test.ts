@@ -4,7 +4,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { describe as describeProblem, type Problem } from '../src/quiz/questionSet';
-import { schemaPlaces } from '../test/questionSchema';
+import { schemaPlaces } from './questionSchema';
 import { packagedQuestionFiles } from './packagedQuestionFiles';
 import { checkQuestionBytes, checkQuestionFiles } from './questionChecks';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decode, type Problem } from '../src/quiz/questionSet';
-import { placeOf, schemaPlaces } from '../test/questionSchema';
+import { placeOf, schemaPlaces } from './questionSchema';
 
 const fixtureText = (name: string) =>
   readFileSync(new URL(`fixtures/${name}`, import.meta.url), 'utf8');

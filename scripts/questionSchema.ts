@@ -1,4 +1,5 @@
-// The question file schema, compiled once for the tests that hold it against the checker.
+// The question file schema, compiled once, and where it finds a file at fault, in the check's
+// own terms of places, so that the tests can hold the two against each other.
 import { readFileSync } from 'node:fs';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020.js';
 
