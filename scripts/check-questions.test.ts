@@ -1,10 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Problem } from '../src/quiz/questionSet';
+import { describe as describeProblem, type Problem } from '../src/quiz/questionSet';
+import { schemaPlaces } from './questionSchema';
 import { packagedQuestionFiles } from './packagedQuestionFiles';
-import { checkQuestionBytes } from './questionChecks';
+import { checkQuestionBytes, checkQuestionFiles } from './questionChecks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixture = (name: string) => `scripts/fixtures/${name}`;
@@ -35,6 +37,7 @@ describe('checkQuestionBytes', () => {
         ['file', 'element 1'],
         ['file', 'element 2'],
         ['file', 'element 3 (references)'],
+        ['file', 'element 4 (explanations)'],
       ],
     ],
     [
@@ -77,10 +80,147 @@ describe('checkQuestionBytes', () => {
   });
 });
 
-describe('the packaged question files', () => {
-  it.each(packagedQuestionFiles)('%s passes every check', (path) => {
-    expect(checkQuestionBytes(readFileSync(path))).toEqual([]);
+type Parts = Record<string, unknown>[];
+const cleanParts = () => JSON.parse(readFixture('clean.json').toString()) as Parts;
+const bytesOf = (parts: unknown) => new TextEncoder().encode(JSON.stringify(parts));
+const references = (parts: Parts) => parts[3] as Record<string, unknown>;
+const explanations = (parts: Parts) => parts[4] as Record<string, unknown>;
+// 280 characters, as a reader counts them: each "𝔸" is two UTF-16 units but one character.
+const longest = `${'é'.repeat(270)}${'𝔸'.repeat(10)}`;
+
+describe('the references and explanations of a file', () => {
+  // Each row breaks clean.json in one way; the schema must find fault at the same places.
+  it.each<[string, (parts: Parts) => void, [string, string][]]>([
+    ['explanations missing', (parts) => parts.splice(4), [['file', 'element 4 (explanations)']]],
+    [
+      'explanations given as an array',
+      (parts) => (parts[4] = Object.values(explanations(parts)) as never),
+      [['file', 'element 4 (explanations) must be an object']],
+    ],
+    [
+      'references given as a string',
+      (parts) => (parts[3] = 'Code civil' as never),
+      [['file', 'element 3 (references) must be an object']],
+    ],
+    [
+      'an explanation missing',
+      (parts) => delete explanations(parts)[3],
+      [['question 3', 'no explanation (element 4)']],
+    ],
+    [
+      'an explanation that is a number',
+      (parts) => (explanations(parts)[5] = 5),
+      [['question 5', 'explanation (element 4) must be a string']],
+    ],
+    [
+      'a reference that is an object',
+      (parts) => (references(parts)[2] = { art: 2 }),
+      [['question 2', 'reference (element 3) must be a string']],
+    ],
+    [
+      'an explanation of blanks',
+      (parts) => (explanations(parts)[6] = ' \n '),
+      [['question 6', 'explanation (element 4) is empty']],
+    ],
+    [
+      'an explanation one character too long',
+      (parts) => (explanations(parts)[7] = `${longest}.`),
+      [['question 7', 'explanation is 281 characters long; at most 280']],
+    ],
+    ['an explanation of 280 characters', (parts) => (explanations(parts)[8] = longest), []],
+  ])('%s', (_, alter, expected) => {
+    const parts = cleanParts();
+    alter(parts);
+    const problems = checkQuestionBytes(bytesOf(parts));
+    expect(problems.map((problem) => [place(problem), problem.message])).toEqual(
+      expected.map(([where, says]) => [where, expect.stringContaining(says) as unknown]),
+    );
+    expect(schemaPlaces(parts)).toEqual(new Set(expected.map(([where]) => where)));
   });
+});
+
+describe('checkQuestionFiles', () => {
+  /** A clean file whose question texts are its series' own, but for the ones given. */
+  function series(label: string, texts: Record<number, string> = {}): Uint8Array {
+    const parts = cleanParts();
+    parts[0] = Object.fromEntries(
+      Object.keys(parts[0] ?? {}).map((q) => [q, texts[Number(q)] ?? `${label}, question ${q} ?`]),
+    );
+    return bytesOf(parts);
+  }
+
+  // The files in the order given; each problem as [file, place, message].
+  it.each<[string, [string, Uint8Array][], [string, string, string][]]>([
+    [
+      'a question of série 2 asked in série 1',
+      [
+        ['json/capa.json', series('Série 1')],
+        ['json/capa-2.json', series('Série 2', { 4: 'Série 1, question 7 ?' })],
+      ],
+      [['json/capa-2.json', 'question 4', 'same question text as json/capa.json, question 7']],
+    ],
+    [
+      'a question of série 3 asked in série 2, but for case and spacing',
+      [
+        ['json/capa.json', series('Série 1')],
+        ['json/capa-2.json', series('Série 2')],
+        ['json/capa-3.json', series('Série 3', { 10: '  série 2,  QUESTION 1 ?' })],
+      ],
+      [['json/capa-3.json', 'question 10', 'same question text as json/capa-2.json, question 1']],
+    ],
+    [
+      'a question asked twice in one file',
+      [['json/numlex-2.json', series('Numlex', { 9: 'Numlex, question 2 ?' })]],
+      [['json/numlex-2.json', 'question 9', 'same question text as question 2']],
+    ],
+    [
+      'the same question in two topics',
+      [
+        ['json/capa.json', series('Commune')],
+        ['json/numlex-2.json', series('Commune')],
+      ],
+      [],
+    ],
+  ])('%s', (_, files, expected) => {
+    const results = checkQuestionFiles(new Map(files));
+    expect([...results.keys()]).toEqual(files.map(([name]) => name));
+    expect(
+      [...results].flatMap(([name, problems]) =>
+        problems.map((problem) => [name, place(problem), problem.message]),
+      ),
+    ).toEqual(
+      expected.map(([name, where, says]) => [
+        name,
+        where,
+        expect.stringContaining(says) as unknown,
+      ]),
+    );
+  });
+});
+
+// The one place the shipped files are held to every rule and to the schema.
+describe('the packaged question files', () => {
+  const results = checkQuestionFiles(
+    new Map(
+      packagedQuestionFiles.flatMap((path) => {
+        try {
+          return [[path, readFileSync(path)] as const];
+        } catch {
+          return [];
+        }
+      }),
+    ),
+  );
+
+  it.each(packagedQuestionFiles.map((path) => [relative(root, path), path]))(
+    '%s passes every check and the schema',
+    (_, path) => {
+      const problems = results.get(path);
+      expect(problems, 'the file cannot be read').toBeDefined();
+      expect(problems?.map(describeProblem)).toEqual([]);
+      expect(schemaPlaces(JSON.parse(readFileSync(path, 'utf8')))).toEqual(new Set());
+    },
+  );
 });
 
 describe('npm run check-questions', () => {
@@ -114,9 +254,13 @@ describe('npm run check-questions', () => {
     expect(result.stdout).toBe('1 file checked, 0 problems\n');
   });
 
-  it('checks the four packaged files when given none', () => {
-    const result = run();
-    expect(result.status).toBe(0);
-    expect(result.stdout).toBe('4 files checked, 0 problems\n');
+  it('names both files of a question asked again in a later series', () => {
+    const result = run(fixture('clean.json'), fixture('clean-2.json'));
+    expect(result.status).toBe(1);
+    expect(result.stdout).toBe(
+      'scripts/fixtures/clean-2.json: question 4: the same question text as ' +
+        'scripts/fixtures/clean.json, question 7\n' +
+        '2 files checked, 1 problem in 1 file\n',
+    );
   });
 });

@@ -64,18 +64,28 @@ describe('syntaxProblem', () => {
     );
   });
 
-  it('places a file cut short where it stops, deep nesting included', () => {
-    const deep = fc
-      .tuple(fc.constantFrom('[', '{"k":', '[{"1":'), fc.integer({ min: 1_000, max: 100_000 }))
-      .map(([open, depth]) => `[\n  {},\n  ${open.repeat(depth)}0`);
+  it('places a file cut short where it stops', () => {
     const cut = fc
       .tuple(anyFile, fc.nat())
       .map(([file, at]) => fileText(file).slice(0, at % fileText(file).length));
     fc.assert(
-      fc.property(fc.oneof(cut, deep), (input) => {
+      fc.property(cut, (input) => {
         expect(placeOf(input)).toEqual(lineAndColumn(input, input.length));
       }),
       { numRuns: 500 },
+    );
+  });
+
+  // Each input is up to 600 kB, so fewer runs: what matters is that no depth exhausts the stack.
+  it('places a file cut short inside deep nesting at its end', () => {
+    const deep = fc
+      .tuple(fc.constantFrom('[', '{"k":', '[{"1":'), fc.integer({ min: 1_000, max: 100_000 }))
+      .map(([open, depth]) => `[\n  {},\n  ${open.repeat(depth)}0`);
+    fc.assert(
+      fc.property(deep, (input) => {
+        expect(placeOf(input)).toEqual(lineAndColumn(input, input.length));
+      }),
+      { numRuns: 50 },
     );
   });
 });

@@ -1,7 +1,7 @@
-// The question files the game ships: the one each topic of the catalogue plays.
+// The question files the game ships: every series of every topic of the catalogue.
 import { fileURLToPath } from 'node:url';
-import { setasset, topics } from '../src/quiz/topics';
+import { questionFiles } from '../src/quiz/topics';
 
-export const packagedQuestionFiles: readonly string[] = topics.map(({ title }) =>
-  fileURLToPath(new URL(`../public/${setasset(title)}`, import.meta.url)),
+export const packagedQuestionFiles: readonly string[] = questionFiles.map((file) =>
+  fileURLToPath(new URL(`../public/${file}`, import.meta.url)),
 );

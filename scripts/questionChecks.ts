@@ -1,6 +1,7 @@
 // What a question file must meet before it ships: the game's own format (the decoder's
 // problems), plus the authors' rules the game does not enforce: exactly one right option,
-// distinct options, texts that fit a phone screen, and a reference for every answer.
+// distinct options, texts that fit a phone screen, a reference and an explanation for every
+// answer, and no question asked twice across a topic's series.
 import {
   decode,
   optionLetters,
@@ -12,6 +13,39 @@ import { syntaxProblem } from './jsonSyntax';
 
 const maxQuestionLength = 200;
 const maxOptionLength = 90;
+const maxExplanationLength = 280;
+
+/**
+ * Every problem of each named file, as checkQuestionBytes finds them, plus a question text that
+ * another question of the same topic already asks. A topic's series are the files named alike
+ * but for a "-2" or "-3" (capa.json, capa-2.json, capa-3.json); the later one is at fault.
+ */
+export function checkQuestionFiles(files: ReadonlyMap<string, Uint8Array>): Map<string, Problem[]> {
+  const asked = new Map<string, { readonly name: string; readonly question: number }>();
+  const results = new Map<string, Problem[]>();
+  for (const [name, bytes] of files) {
+    const problems = checkQuestionBytes(bytes);
+    const topic = name.replace(/-\d+(?=\.json$)/, '');
+    questionTexts(bytes).forEach((text, at) => {
+      // An empty text is reported on its own.
+      if (isBlank(text)) return;
+      const question = at + 1;
+      const key = `${topic}\n${asRead(text)}`;
+      const first = asked.get(key);
+      if (first === undefined) {
+        asked.set(key, { name, question });
+      } else {
+        const where = first.name === name ? '' : `${first.name}, `;
+        problems.push({
+          question,
+          message: `the same question text as ${where}question ${first.question}`,
+        });
+      }
+    });
+    results.set(name, sortedByQuestion(problems));
+  }
+  return results;
+}
 
 /** Every problem of a file given as bytes, read as UTF-8 the way the game's asset read does. */
 export function checkQuestionBytes(bytes: Uint8Array): Problem[] {
@@ -33,27 +67,57 @@ export function checkQuestionFile(text: string): Problem[] {
     return [syntaxProblem(text)];
   }
   const decoded = decode(text);
-  if (decoded.kind === 'empty')
+  if (decoded.kind === 'empty') {
     return [{ message: 'the file is JSON null: it holds no questions' }];
+  }
   const formatProblems = decoded.kind === 'broken' ? decoded.problems : [];
-  const problems = [...formatProblems, ...(Array.isArray(file) ? contentProblems(file) : [])];
-  // Stable, so each question's format problems still come before its content problems.
-  return problems.sort((a, b) => (a.question ?? 0) - (b.question ?? 0));
+  return sortedByQuestion([
+    ...formatProblems,
+    ...(Array.isArray(file) ? contentProblems(file) : []),
+  ]);
 }
+
+// Stable, so each question's format problems still come before its content problems.
+const sortedByQuestion = (problems: Problem[]): Problem[] =>
+  problems.sort((a, b) => (a.question ?? 0) - (b.question ?? 0));
+
+/** The question texts of a file, as far as they can be read; "" where one cannot. */
+function questionTexts(bytes: Uint8Array): string[] {
+  try {
+    const [texts] = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+    ) as unknown[];
+    return questionNumbers.map((question) => stringAt(texts, String(question)) ?? '');
+  } catch {
+    return [];
+  }
+}
+
+// The authors' notes on each right answer: the fourth and fifth elements, which the game
+// plays without but which every shipped question must have.
+const notes = [
+  { index: 3, name: 'reference', each: 'references', maxLength: Infinity },
+  { index: 4, name: 'explanation', each: 'explanations', maxLength: maxExplanationLength },
+] as const;
+
+type Note = (typeof notes)[number];
 
 // The content rules read whatever strings are there, so that a file with format problems
 // still gets its content checked in the same run.
-function contentProblems([texts, options, answers, references]: unknown[]): Problem[] {
-  const referencesReadable = isPlainObject(references);
-  const problems: Problem[] = referencesReadable
-    ? []
-    : [{ message: 'element 3 (references) must be an object holding a reference per question' }];
+function contentProblems(file: unknown[]): Problem[] {
+  const [texts, options, answers] = file;
+  const readable = notes.filter((note) => isPlainObject(file[note.index]));
+  const problems: Problem[] = notes
+    .filter((note) => !readable.includes(note))
+    .map(({ index, name, each }) => ({
+      message: `element ${index} (${each}) must be an object holding the ${name} of each question`,
+    }));
   for (const question of questionNumbers) {
     const key = String(question);
     problems.push(
       ...questionTextProblems(question, stringAt(texts, key)),
       ...optionProblems(question, options, answers),
-      ...(referencesReadable ? referenceProblems(question, field(references, key)) : []),
+      ...readable.flatMap((note) => noteProblems(note, question, field(file[note.index], key))),
     );
   }
   return problems;
@@ -107,12 +171,17 @@ function optionTextProblem(option: string, sameAs: OptionLetter | undefined): st
   return length > maxOptionLength ? tooLong('option text', length, maxOptionLength) : undefined;
 }
 
-function referenceProblems(question: number, reference: unknown): Problem[] {
-  if (reference === undefined) return [{ question, message: 'no reference (element 3)' }];
-  if (typeof reference !== 'string') {
-    return [{ question, message: 'the reference (element 3) must be a string' }];
-  }
-  return isBlank(reference) ? [{ question, message: 'the reference (element 3) is empty' }] : [];
+function noteProblems(
+  { index, name, maxLength }: Note,
+  question: number,
+  note: unknown,
+): Problem[] {
+  const problem = (message: string) => [{ question, message }];
+  if (note === undefined) return problem(`no ${name} (element ${index})`);
+  if (typeof note !== 'string') return problem(`the ${name} (element ${index}) must be a string`);
+  if (isBlank(note)) return problem(`the ${name} (element ${index}) is empty`);
+  const length = lengthOf(note);
+  return length > maxLength ? problem(tooLong(name, length, maxLength)) : [];
 }
 
 const tooLong = (what: string, length: number, max: number) =>

@@ -109,7 +109,13 @@ const onlyAGreen = { a: rightColor, b: idleColor, c: idleColor, d: idleColor };
 describe('answers', () => {
   it.each([
     { name: 'all right', taps: Array<OptionLetter>(10).fill('a'), score: 50, right: 10, wrong: 0 },
-    { name: 'all wrong', taps: Array<OptionLetter>(10).fill('b'), score: -50, right: 0, wrong: 10 },
+    {
+      name: 'all wrong, below zero',
+      taps: Array<OptionLetter>(10).fill('b'),
+      score: -50,
+      right: 0,
+      wrong: 10,
+    },
     {
       name: 'mixed',
       taps: ['a', 'b', 'a', 'a', 'c', 'a', 'd', 'a', 'a', 'b'] as OptionLetter[],
@@ -162,11 +168,6 @@ describe('answers', () => {
     expect(engine.timeshown).toBe(29);
     seconds(4);
     expect(engine.timeshown).toBe(25); // one second per second, not faster
-  });
-
-  it('lets the score go below zero', () => {
-    const { engine } = play(['b', 'b']);
-    expect(engine.score).toBe(-10);
   });
 });
 

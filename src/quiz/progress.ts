@@ -25,6 +25,11 @@ const isScore = (value: unknown): value is number =>
   Number.isInteger(value) && Math.abs(value as number) <= maxScore;
 
 const keyOf = (topic: string, series: Series) => `${topic}/${series}`;
+const bestKeys = new Set(
+  topics.flatMap(({ title }) =>
+    Array.from({ length: seriesPerTopic }, (_, at) => keyOf(title, (at + 1) as Series)),
+  ),
+);
 
 /** Keeps what is valid of stored text; anything unreadable counts as no progress. Never throws. */
 export function readProgress(raw: string | null): Progress {
@@ -32,7 +37,7 @@ export function readProgress(raw: string | null): Progress {
   if (!isPlainObject(stored)) return emptyProgress;
   const best = isPlainObject(stored.best)
     ? Object.entries(stored.best).filter(
-        (entry): entry is [string, number] => isBestKey(entry[0]) && isScore(entry[1]),
+        (entry): entry is [string, number] => bestKeys.has(entry[0]) && isScore(entry[1]),
       )
     : [];
   const { last } = stored;
@@ -63,12 +68,6 @@ export function bestScore(p: Progress, topic: string, series: Series): number | 
 
 export function writeProgress(p: Progress): string {
   return JSON.stringify({ best: p.best, last: p.last });
-}
-
-function isBestKey(key: string): boolean {
-  const at = key.lastIndexOf('/');
-  const series = Number(key.slice(at + 1));
-  return isTopic(key.slice(0, at)) && isSeries(series) && key === keyOf(key.slice(0, at), series);
 }
 
 function parsed(raw: string | null): unknown {

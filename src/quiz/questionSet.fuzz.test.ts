@@ -59,18 +59,32 @@ function parsed(text: string): { value: unknown } | undefined {
   }
 }
 
+/** Where two lists differ, found by hand: a deep equality per run would slow every run down. */
+const differences = (found: readonly unknown[], expected: readonly unknown[]) =>
+  expected.length === found.length
+    ? expected.flatMap((entry, at) => (Object.is(entry, found[at]) ? [] : [{ at, entry }]))
+    : [{ found: found.length, expected: expected.length }];
+
 /**
  * The property every input must keep, without a throw: a question set answering every lookup
  * with the file's own strings, with notes only on its references and explanations; empty only
  * for JSON null; or problems, all well placed, and for a text that is not JSON that one fact.
+ * Every fault is gathered first and compared once, as an expect per check would cost most of
+ * a run.
  */
 function expectWellBehaved(text: string): Decoded {
   const outcome = decode(text);
   const json = parsed(text);
   if (outcome.kind === 'broken') {
-    if (json === undefined) expect(outcome.problems).toEqual([{ message: 'not valid JSON' }]);
-    expect(outcome.problems.length).toBeGreaterThan(0);
-    expect(misplaced(outcome.problems)).toEqual([]);
+    expect({
+      none: outcome.problems.length === 0,
+      misplaced: misplaced(outcome.problems),
+      notJson: json === undefined && outcome.problems,
+    }).toEqual({
+      none: false,
+      misplaced: [],
+      notJson: json === undefined && [{ message: 'not valid JSON' }],
+    });
     return outcome;
   }
   expect(json).toBeDefined();
@@ -80,15 +94,6 @@ function expectWellBehaved(text: string): Decoded {
   }
   const elements = json?.value as unknown[];
   const { set, notes } = outcome;
-  // Notes only on references and explanations, which have no letters.
-  expect(misplaced(notes)).toEqual([]);
-  expect(
-    notes.filter(
-      ({ message, letter }) =>
-        letter !== undefined || !extraNames.some((name) => message.includes(name)),
-    ),
-  ).toEqual([]);
-  // Gathered first and compared once: an expect per lookup would slow every run down.
   const lookups = [];
   const inFile = [];
   const extraLookups = [];
@@ -115,17 +120,31 @@ function expectWellBehaved(text: string): Decoded {
       );
     }
   }
-  expect(lookups).toEqual(inFile);
-  expect(inFile.filter((entry) => typeof entry === 'string')).toHaveLength(90);
-  expect(extraLookups).toEqual(extrasInFile);
-  // A note on a question's reference or explanation: the set gives none.
-  expect(
-    notes.filter(({ question, message }) => {
+  expect({
+    lookups: differences(lookups, inFile),
+    // Every question text, option and answer entry is a string.
+    strings: inFile.filter((entry) => typeof entry === 'string').length,
+    extraLookups: differences(extraLookups, extrasInFile),
+    misplacedNotes: misplaced(notes),
+    // Notes only on references and explanations, which have no letters.
+    foreignNotes: notes.filter(
+      ({ message, letter }) =>
+        letter !== undefined || !extraNames.some((name) => message.includes(name)),
+    ),
+    // A note on a question's reference or explanation: the set gives none.
+    notesOnGiven: notes.filter(({ question, message }) => {
       if (question === undefined) return false;
       const lookup = message.includes('reference') ? referenceText : explanationText;
       return lookup(set, question) !== undefined;
     }),
-  ).toEqual([]);
+  }).toEqual({
+    lookups: [],
+    strings: 90,
+    extraLookups: [],
+    misplacedNotes: [],
+    foreignNotes: [],
+    notesOnGiven: [],
+  });
   return outcome;
 }
 
@@ -141,41 +160,50 @@ const byLetter = <T>(entry: fc.Arbitrary<T>): fc.Arbitrary<Record<OptionLetter, 
 
 const entryText = fc.string({ unit: 'binary', maxLength: 12 });
 
-/** References and explanations for every question, maybe followed by an element never read. */
-const fullExtras: fc.Arbitrary<Json[]> = fc
-  .tuple(
-    byQuestion(entryText),
-    byQuestion(entryText),
-    fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 1 }),
-  )
-  .map(([references, explanations, rest]) => [references, explanations, ...rest]);
+// A file's texts come from a small pool of its own: a fresh string for each of its 130 entries
+// would cost most of a run, and equal texts in different places come up more often this way.
+const textPool = fc
+  .array(entryText, { minLength: 1, maxLength: 8 })
+  .map((texts) => fc.constantFrom(...texts));
 
-/** A complete file; an answer entry copies its option (right) about half the time. */
-const partsWith = (extras: fc.Arbitrary<Json[]>): fc.Arbitrary<Parts> =>
+/** References and explanations for every question, maybe followed by an element never read. */
+const fullExtras = (text: fc.Arbitrary<string>): fc.Arbitrary<Json[]> =>
   fc
     .tuple(
-      byQuestion(entryText),
-      byQuestion(byLetter(entryText)),
-      byQuestion(byLetter(fc.option(entryText, { freq: 2, nil: undefined }))),
-      extras,
+      byQuestion(text),
+      byQuestion(text),
+      fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 1 }),
     )
-    .map(([texts, options, answers, rest]): Parts => {
-      const key = Object.fromEntries(
-        Object.entries(answers).map(([q, entry]) => [
-          q,
-          Object.fromEntries(
-            optionLetters.map((letter) => [letter, entry[letter] ?? options[q]?.[letter] ?? '']),
-          ),
-        ]),
-      );
-      return [texts, options, key, ...rest];
-    });
+    .map(([references, explanations, rest]) => [references, explanations, ...rest]);
+
+/** A complete file; an answer entry copies its option (right) about half the time. */
+const partsWith = (extras: (text: fc.Arbitrary<string>) => fc.Arbitrary<Json[]>) =>
+  textPool.chain((text) =>
+    fc
+      .tuple(
+        byQuestion(text),
+        byQuestion(byLetter(text)),
+        byQuestion(byLetter(fc.option(text, { freq: 2, nil: undefined }))),
+        extras(text),
+      )
+      .map(([texts, options, answers, rest]): Parts => {
+        const key = Object.fromEntries(
+          Object.entries(answers).map(([q, entry]) => [
+            q,
+            Object.fromEntries(
+              optionLetters.map((letter) => [letter, entry[letter] ?? options[q]?.[letter] ?? '']),
+            ),
+          ]),
+        );
+        return [texts, options, key, ...rest];
+      }),
+  );
 
 /** With references and explanations in full, or anything at all (or nothing) in their place. */
-const validParts = partsWith(
+const validParts = partsWith((text) =>
   fc.oneof(
-    fullExtras,
-    fc.array(fc.oneof(byQuestion(entryText), fc.jsonValue({ maxDepth: 3 })), { maxLength: 2 }),
+    fullExtras(text),
+    fc.array(fc.oneof(byQuestion(text), fc.jsonValue({ maxDepth: 3 })), { maxLength: 2 }),
   ),
 );
 
@@ -282,15 +310,20 @@ describe('decode, for any input', () => {
       fc.constantFrom('1', '7', '10', '0', '11', 'a', 'c', 'e', '__proto__', 'constructor'),
       fc.string({ maxLength: 3 }),
     );
+    // Shallow values: the decoder reads nothing below an option's letter, and deep ones would
+    // cost most of each run.
     const nearEntry = fc.oneof(
       entryText,
-      fc.dictionary(anyKey, fc.oneof(entryText, fc.jsonValue())),
+      fc.dictionary(anyKey, fc.oneof(entryText, fc.jsonValue({ maxDepth: 2 }))),
     );
     const nearElement = fc.oneof(fc.dictionary(anyKey, nearEntry), byQuestion(nearEntry));
     fc.assert(
-      fc.property(fc.array(fc.oneof(nearElement, fc.jsonValue()), { maxLength: 5 }), (value) => {
-        expectWellBehaved(JSON.stringify(value));
-      }),
+      fc.property(
+        fc.array(fc.oneof(nearElement, fc.jsonValue({ maxDepth: 2 })), { maxLength: 5 }),
+        (value) => {
+          expectWellBehaved(JSON.stringify(value));
+        },
+      ),
       { numRuns: 2000 },
     );
   });
@@ -443,40 +476,49 @@ describe('decode, for a broken file', () => {
     );
   });
 
-  it('survives deep nesting in an extra element or in an entry, closed or not', () => {
+  // Each input is up to 600 kB, so each way to nest is tried twice rather than left to chance.
+  it('survives deep nesting in a later element or in an entry, closed or not', () => {
     const marker = 'deep here';
-    const entryPlace = fc.constantFrom<Place>(
+    // No place means an element after the three the game needs: its references, its
+    // explanations, or one it never reads.
+    const places: (Place | undefined)[] = [
+      undefined,
       { element: 0, question: 1 },
       { element: 1, question: 3, letter: 'b' },
       { element: 2, question: 10, letter: 'd' },
-    );
-    const nest = fc.constantFrom(['[', ']'], ['{"k":', '}'], ['[{"1":', '}]']);
-    fc.assert(
-      fc.property(
-        validParts,
-        fc.option(entryPlace, { nil: undefined }),
-        nest,
-        fc.integer({ min: 1_000, max: 100_000 }),
-        fc.boolean(),
-        (parts, place, [open, close], depth, unclosed) => {
-          // No place means an extra element, after the three the game reads.
-          const marked = place === undefined ? [...parts, marker] : replaceAt(parts, place, marker);
-          const deep = `${open.repeat(depth)}0${close.repeat(depth)}`;
-          const [before = '', after = ''] = text(marked as Parts).split(JSON.stringify(marker));
-          // Left unclosed, the file ends inside the nesting.
-          const input = unclosed ? before + deep.slice(0, -close.length) : before + deep + after;
-          const problems = problemsIn(expectWellBehaved(input));
-          if (unclosed) {
-            expect(problems).toEqual([{ message: 'not valid JSON' }]);
-          } else if (place === undefined) {
-            expect(problems).toEqual([]);
-          } else {
-            expect(problems).toHaveLength(1);
-            for (const problem of problems) expectAt(problem, place, namesOf(place));
-          }
-        },
-      ),
-      { numRuns: 100 },
-    );
+    ];
+    const nests = [
+      ['[', ']'],
+      ['{"k":', '}'],
+      ['[{"1":', '}]'],
+    ] as const;
+    for (const place of places) {
+      for (const [open, close] of nests) {
+        for (const unclosed of [false, true]) {
+          fc.assert(
+            fc.property(validParts, fc.integer({ min: 1_000, max: 100_000 }), (parts, depth) => {
+              const marked =
+                place === undefined ? [...parts, marker] : replaceAt(parts, place, marker);
+              const deep = `${open.repeat(depth)}0${close.repeat(depth)}`;
+              const [before = '', after = ''] = text(marked as Parts).split(JSON.stringify(marker));
+              // Left unclosed, the file ends inside the nesting.
+              const input = unclosed
+                ? before + deep.slice(0, -close.length)
+                : before + deep + after;
+              const problems = problemsIn(expectWellBehaved(input));
+              if (unclosed) {
+                expect(problems).toEqual([{ message: 'not valid JSON' }]);
+              } else if (place === undefined) {
+                expect(problems).toEqual([]);
+              } else {
+                expect(problems).toHaveLength(1);
+                for (const problem of problems) expectAt(problem, place, namesOf(place));
+              }
+            }),
+            { numRuns: 2 },
+          );
+        }
+      }
+    }
   });
 });

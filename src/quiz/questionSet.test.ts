@@ -82,12 +82,6 @@ describe('decode', () => {
     expect(decode(' \n null \n')).toEqual({ kind: 'empty' });
   });
 
-  it('decodes a complete file', () => {
-    const set = decodeSet(fileText());
-    expect(questionText(set, 1)).toBe('Question 1 : qui vote la loi ?');
-    expect(isRight(set, 1, rightLetter(1))).toBe(true);
-  });
-
   it('accepts elements after the fifth and leaves them unread', () => {
     const { set, notes } = decoded(
       fileText((parts) => parts.push(...extras(), { notes: [1, 2] }, null, 'fin')),
@@ -320,14 +314,18 @@ describe('a decoded question set', () => {
     expect(() => Object.assign(set[1], { 5: {} })).toThrow(TypeError);
   });
 
-  it('answers every lookup from the file', () => {
+  // With the references, explanations and an extra element, or with the first three alone.
+  it.each([
+    ['in full', set],
+    ['of three elements', decodeSet(fileText())],
+  ])('answers every lookup from a file %s', (_, played) => {
     for (const q of questionNumbers) {
-      expect(questionText(set, q)).toBe(`Question ${q} : qui vote la loi ?`);
+      expect(questionText(played, q)).toBe(`Question ${q} : qui vote la loi ?`);
       for (const letter of optionLetters) {
         const right = letter === rightLetter(q);
-        expect(optionText(set, q, letter)).toBe(`Réponse ${q}${letter}`);
-        expect(answerEntry(set, q, letter)).toBe(right ? `Réponse ${q}${letter}` : '');
-        expect(isRight(set, q, letter)).toBe(right);
+        expect(optionText(played, q, letter)).toBe(`Réponse ${q}${letter}`);
+        expect(answerEntry(played, q, letter)).toBe(right ? `Réponse ${q}${letter}` : '');
+        expect(isRight(played, q, letter)).toBe(right);
       }
     }
   });
