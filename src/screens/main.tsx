@@ -1,7 +1,9 @@
 // Start-up module: everything imported here is in the first payload, so keep it small.
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Navigator } from '../ui/Navigator';
+import { Homepage } from './home';
 import { Splashscreen } from './splash';
 import './theme.css';
 
@@ -9,7 +11,11 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Tamko Game';
   }, []);
-  return <Navigator first={<Splashscreen />} />;
+  return (
+    <ErrorBoundary home={() => <Navigator first={<Homepage />} />}>
+      <Navigator first={<Splashscreen />} />
+    </ErrorBoundary>
+  );
 }
 
 export function main(): void {
