@@ -21,7 +21,6 @@ async function smoke(engine: Engine): Promise<EngineReport> {
     // On a developer's machine an engine may be absent; in CI it must be there.
     const outcome = process.env.CI ? 'failed' : 'skipped';
     const error = `${missing.what} is not installed; install it with: ${missing.install}`;
-    console.error(`${engine.name}: ${error}${outcome === 'failed' ? '' : ' (skipped)'}`);
     return {
       engine: engine.name,
       version: null,
