@@ -18,6 +18,16 @@ if (existsSync('reports/playwright.json')) {
   failed += s.unexpected;
   skipped += s.skipped;
 }
+// Each engine's smoke checks count as tests; an engine absent outside CI is a skipped one.
+if (existsSync('reports/engines.json')) {
+  for (const { checks } of JSON.parse(readFileSync('reports/engines.json', 'utf8'))) {
+    for (const { outcome } of checks) {
+      if (outcome === 'passed') passed += 1;
+      else if (outcome === 'failed') failed += 1;
+      else skipped += 1;
+    }
+  }
+}
 // A stage that failed before its runner wrote a report (types, lint) still counts as a failure.
 if (exitCode !== '0' && failed === 0) failed = 1;
 

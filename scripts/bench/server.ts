@@ -44,7 +44,7 @@ export async function serve(): Promise<Server> {
   // Even a crash of the bench must not leave the server behind.
   process.once('exit', server.stop);
   try {
-    await untilAnswering(server.origin, preview);
+    await untilAnswering(server.origin, preview, 'vite preview');
   } catch (error) {
     server.stop();
     throw error;
@@ -52,7 +52,7 @@ export async function serve(): Promise<Server> {
   return server;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -66,16 +66,21 @@ function freePort(): Promise<number> {
   });
 }
 
-async function untilAnswering(origin: string, preview: { exitCode: number | null }) {
+/** Waits until `url` answers, while the server `name` that should answer it runs. */
+export async function untilAnswering(
+  url: string,
+  server: { exitCode: number | null },
+  name: string,
+): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (preview.exitCode !== null) throw new Error(`vite preview exited (${preview.exitCode})`);
+    if (server.exitCode !== null) throw new Error(`${name} exited (${server.exitCode})`);
     try {
-      if ((await fetch(origin)).ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {
       // Not listening yet.
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`vite preview did not answer at ${origin}`);
+  throw new Error(`${name} did not answer at ${url}`);
 }

@@ -3,6 +3,7 @@
 // player looks at the home screen.
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Navigator } from '../ui/Navigator';
 import type { Place } from '../ui/places';
 import { GameScreen } from './gameScreen';
@@ -26,7 +27,11 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Tamko Game';
   }, []);
-  return <Navigator first={{ to: 'splash' }} draw={draw} />;
+  return (
+    <ErrorBoundary home={() => <Navigator first={{ to: 'home' }} draw={draw} />}>
+      <Navigator first={{ to: 'splash' }} draw={draw} />
+    </ErrorBoundary>
+  );
 }
 
 export function main(): void {

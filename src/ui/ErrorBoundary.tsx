@@ -1,0 +1,48 @@
+import { Component, type ComponentChildren, type JSX } from 'preact';
+import { TopBar } from './TopBar';
+import './ErrorBoundary.css';
+
+interface Props {
+  readonly children: ComponentChildren;
+  /** What "Accueil" starts in place of the children: a fresh home screen. */
+  readonly home: () => JSX.Element;
+}
+
+interface State {
+  readonly failed: boolean;
+  readonly restarted: boolean;
+}
+
+/**
+ * Catches what a screen throws while it draws or in its effects. Without it Preact stops running
+ * effects after the throw, and the game hangs between two pages.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, restarted: false };
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+    this.setState({ failed: true });
+  }
+
+  override render() {
+    if (!this.state.failed) return this.state.restarted ? this.props.home() : this.props.children;
+    return (
+      <div class="crashed">
+        <TopBar title="Tamko Game" />
+        <main>
+          <p role="alert">Une erreur est survenue.</p>
+          <button
+            type="button"
+            class="outlined"
+            onClick={() => {
+              this.setState({ failed: false, restarted: true });
+            }}
+          >
+            Accueil
+          </button>
+        </main>
+      </div>
+    );
+  }
+}
