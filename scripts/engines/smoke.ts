@@ -142,9 +142,9 @@ const untilHome = (page: EnginePage) =>
 const cardIndex = (topic: string) => topics.findIndex(({ title }) => title === topic);
 
 function questionSet(topic: string): QuestionSet {
-  const set = decode(readFileSync(join(distDir, setasset(topic)), 'utf8'));
-  if (!set) throw new Error(`the built ${topic} question file does not decode`);
-  return set;
+  const decoded = decode(readFileSync(join(distDir, setasset(topic)), 'utf8'));
+  if (decoded.kind !== 'set') throw new Error(`the built ${topic} question file does not decode`);
+  return decoded.set;
 }
 
 /** What the screen shows, read in the page at one instant. */
