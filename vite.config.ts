@@ -22,7 +22,8 @@ export default defineConfig({
     preact(),
     strictCsp,
     VitePWA({
-      injectRegister: 'script-defer',
+      // Registered by the game's own start-up module: one request fewer on the first load.
+      injectRegister: false,
       manifest,
       // The glob below already takes the icons.
       includeManifestIcons: false,
@@ -36,7 +37,12 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', assetsDir: 'bundle' },
+  build: {
+    target: 'es2022',
+    assetsDir: 'bundle',
+    // Every browser that runs the game preloads modules itself; the polyfill only weighs.
+    modulePreload: { polyfill: false },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -143,7 +143,12 @@ for (const { where, fault, logged: expected, reach } of faults) {
 
     await tap(page, 'Accueil');
     await page.clock.runFor(400);
-    await expect(cards(page)).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+    await expect(cards(page).locator('.card-title')).toHaveText([
+      'Numlex',
+      'Société',
+      'OHADA',
+      'CAPA',
+    ]);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await startTopic(page, 'Société');
     await answer(page, 'a');

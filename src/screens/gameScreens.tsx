@@ -1,7 +1,19 @@
-// The chunk of a game: loading, quiz and result screens, the decoder and the grading.
+// The chunk of a game: loading, quiz and result screens, the decoder, the grading, and what the
+// device remembers (the home screen's records arrive with it, fetched during the splash).
+import { bestScore } from '../quiz/progress';
+import { loadProgress } from '../ui/deviceProgress';
 import type { Place } from '../ui/places';
 import { GetJson } from './getJson';
 import { resultpage as Resultpage } from './resultpage';
+import './gameScreens.css';
+
+/** What the home screen shows of this device's progress: a card's record is that of its série 1. */
+export function homeRecords() {
+  const progress = loadProgress();
+  return { last: progress.last, best: (topic: string) => bestScore(progress, topic, 1) };
+}
+
+export type HomeRecords = ReturnType<typeof homeRecords>;
 
 export function draw(place: Exclude<Place, { to: 'splash' | 'home' }>) {
   return place.to === 'topic' ? (

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { decode, describe, type Problem, type QuestionSet } from '../quiz/questionSet';
 import { seriesasset, type Series } from '../quiz/topics';
 import { forget } from '../ui/assetBundle';
-import { useGo } from '../ui/Navigator';
+import { useGo } from '../ui/useGo';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { useAssetText, type AssetRead } from '../ui/useAssetText';

@@ -1,64 +1,76 @@
-import { useEffect, useId, useState } from 'preact/hooks';
-import { bestScore, type Progress } from '../quiz/progress';
+import { Component, type ContextType } from 'preact';
 import { nextSeries, seriesPerTopic, topics, type Topic } from '../quiz/topics';
 import { asset } from '../ui/asset';
-import { loadProgress } from '../ui/deviceProgress';
-import { useGo } from '../ui/Navigator';
+import { GoContext, type Go } from '../ui/go';
 import { askPortrait } from '../ui/orientation';
 import { TopBar } from '../ui/TopBar';
-import { loadGameScreens } from './gameScreen';
+import { loadGameScreens, readyGameScreens } from './gameScreen';
+import type { HomeRecords } from './gameScreens';
 import './home.css';
 
-export function Homepage() {
-  // Read once per visit of the home screen: each move home builds a fresh one.
-  const [progress] = useState(loadProgress);
-  const go = useGo();
-  useEffect(askPortrait, []);
-  useEffect(() => {
-    void loadGameScreens();
-  }, []);
-  const { last } = progress;
-  return (
-    <>
-      <TopBar title="Tamko Game" />
-      <main class="home">
-        <div class="home-logo">
-          <img src={asset('assets/images/logo.png')} alt="" />
-        </div>
-        <p class="home-welcome">
-          Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.
-        </p>
-        <ul class="home-grid">
-          {topics.map((topic) => (
-            <li key={topic.title}>{customcard(topic, progress)}</li>
-          ))}
-        </ul>
-        {last && (
-          <button
-            type="button"
-            class="outlined home-continue"
-            onClick={() => {
-              go({ to: 'topic', topicname: last.topic, series: nextSeries(last.series) });
-            }}
-          >
-            Continuer : {last.topic}, série {nextSeries(last.series)}/{seriesPerTopic}
-          </button>
-        )}
-      </main>
-    </>
-  );
+// A class, like every screen of the first payload, so that it carries no hooks.
+export class Homepage extends Component<object, { records: HomeRecords | null }> {
+  static override contextType = GoContext;
+  declare context: ContextType<typeof GoContext>;
+  // Read once per visit of the home screen (each move home builds a fresh one), from the game's
+  // chunk: fetched during the splash, it is nearly always here already.
+  override state = { records: readyGameScreens()?.homeRecords() ?? null };
+  private live = true;
+
+  override componentDidMount(): void {
+    askPortrait();
+    if (readyGameScreens()) return;
+    void loadGameScreens().then((screens) => {
+      if (this.live) this.setState({ records: screens.homeRecords() });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.live = false;
+  }
+
+  override render() {
+    const go = this.context;
+    const { records } = this.state;
+    const last = records?.last;
+    return (
+      <>
+        <TopBar title="Tamko Game" />
+        <main class="home">
+          <div class="home-logo">
+            <img src={asset('assets/images/logo.png')} alt="" />
+          </div>
+          <p class="home-welcome">
+            Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.
+          </p>
+          <ul class="home-grid">
+            {topics.map((topic, index) => (
+              <li key={topic.title}>
+                {customcard(topic, records?.best(topic.title), go, `card-${String(index)}`)}
+              </li>
+            ))}
+          </ul>
+          {last && (
+            <button
+              type="button"
+              class="outlined home-continue"
+              onClick={() => {
+                go({ to: 'topic', topicname: last.topic, series: nextSeries(last.series) });
+              }}
+            >
+              Continuer : {last.topic}, série {nextSeries(last.series)}/{seriesPerTopic}
+            </button>
+          )}
+        </main>
+      </>
+    );
+  }
 }
 
 /** One topic's card: its picture, dimmed, with the title on top; a tap starts its série 1. */
-export function customcard(topic: Topic, progress: Progress) {
-  return <TopicCard topic={topic} best={bestScore(progress, topic.title, 1)} />;
-}
-
-function TopicCard({ topic, best }: { topic: Topic; best: number | undefined }) {
-  const go = useGo();
+export function customcard(topic: Topic, best: number | undefined, go: Go, id: string) {
   const { title, image, subtitle } = topic;
   // Named by its title alone; what it covers and its record are read as its description.
-  const id = useId();
   return (
     <button
       type="button"

@@ -7,7 +7,7 @@ import { browserClock } from '../ui/browserClock';
 import { cssColor } from '../ui/color';
 import { saveGame } from '../ui/deviceProgress';
 import { GradientBar } from '../ui/GradientBar';
-import { useGo } from '../ui/Navigator';
+import { useGo } from '../ui/useGo';
 import { askPortrait } from '../ui/orientation';
 import { TopBar } from '../ui/TopBar';
 import './quizpage.css';

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { _resultpageState } from '../quiz/grading';
 import { nextSeries, seriesPerTopic } from '../quiz/topics';
 import { asset } from '../ui/asset';
-import { useGo } from '../ui/Navigator';
+import { useGo } from '../ui/useGo';
 import type { FinishedGame } from '../ui/places';
 import { TopBar } from '../ui/TopBar';
 import { Correction } from './correction';

@@ -1,31 +1,41 @@
-import { useEffect } from 'preact/hooks';
+import { Component, type ContextType } from 'preact';
 import { asset } from '../ui/asset';
-import { useGo } from '../ui/Navigator';
+import { GoContext } from '../ui/go';
+import { loadGameScreens } from './gameScreen';
 import './splash.css';
 
 export const splashMs = 3000;
 
-export function Splashscreen() {
-  const go = useGo();
-  useEffect(() => {
-    const id = setTimeout(() => {
-      go({ to: 'home' });
+export class Splashscreen extends Component {
+  static override contextType = GoContext;
+  declare context: ContextType<typeof GoContext>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override componentDidMount(): void {
+    // The game's chunk comes while the logo shows: the home's records and a card's tap then wait for nothing.
+    void loadGameScreens();
+    this.timer = setTimeout(() => {
+      this.context({ to: 'home' });
     }, splashMs);
-    return () => {
-      clearTimeout(id);
-    };
-  }, [go]);
-  return (
-    <main class="splash">
-      <h1>
-        {/* Also written into index.html, which paints it before any script runs: keep the two alike. */}
-        <img
-          src={asset('assets/images/logo.png')}
-          alt="Tamko Game"
-          height={100}
-          fetchpriority="high"
-        />
-      </h1>
-    </main>
-  );
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.timer);
+  }
+
+  override render() {
+    return (
+      <main class="splash">
+        <h1>
+          {/* Also written into index.html, which paints it before any script runs: keep the two alike. */}
+          <img
+            src={asset('assets/images/logo.png')}
+            alt="Tamko Game"
+            height={100}
+            fetchpriority="high"
+          />
+        </h1>
+      </main>
+    );
+  }
 }

@@ -1,21 +1,8 @@
-import { createContext, type JSX } from 'preact';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'preact/hooks';
+// In the first payload: a class, like every screen there, so that it carries no hooks.
+import { Component, createRef, type JSX } from 'preact';
+import { GoContext, type Go } from './go';
 import type { Place } from './places';
 import './Navigator.css';
-
-type Go = (place: Place) => void;
-
-const GoContext = createContext<Go>(() => undefined);
-
-/** Replaces the current page with the one of `place`; there is never a page to go back to. */
-export const useGo = (): Go => useContext(GoContext);
 
 const transitionMs = 300;
 
@@ -29,56 +16,69 @@ interface Pages {
   readonly leaving: Page | null;
 }
 
+interface Props {
+  readonly first: Place;
+  readonly draw: (place: Place) => JSX.Element;
+}
+
 const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * One page at a time. A replaced page stays, inert, under the incoming one until the transition
  * ends, and is then unmounted with its state. No history entry is ever pushed.
  */
-export function Navigator({ first, draw }: { first: Place; draw: (place: Place) => JSX.Element }) {
-  const [pages, setPages] = useState<Pages>({ current: { key: 0, place: first }, leaving: null });
+export class Navigator extends Component<Props, Pages> {
+  override state: Pages = { current: { key: 0, place: this.props.first }, leaving: null };
+  private readonly currentPage = createRef<HTMLDivElement>();
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
-  const currentPage = useRef<HTMLDivElement>(null);
-  // A keyboard or screen-reader player carries on from the new page's heading, not from the
-  // document, where focus would fall when the page it was on leaves.
-  useLayoutEffect(() => {
-    if (pages.current.key > 0) {
-      currentPage.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  private readonly go: Go = (place) => {
+    this.setState(({ current }) => ({
+      current: { key: current.key + 1, place },
+      leaving: current,
+    }));
+  };
+
+  override componentDidUpdate(_: Props, before: Pages): void {
+    const { current, leaving } = this.state;
+    if (current.key !== before.current.key) {
+      // A keyboard or screen-reader player carries on from the new page's heading, not from the
+      // document, where focus would fall when the page it was on leaves.
+      this.currentPage.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
     }
-  }, [pages.current.key]);
+    if (leaving && leaving !== before.leaving) {
+      clearTimeout(this.settle);
+      this.settle = setTimeout(
+        () => {
+          this.setState({ leaving: null });
+        },
+        reducedMotion() ? 0 : transitionMs,
+      );
+    }
+  }
 
-  const go = useCallback<Go>((place) => {
-    setPages(({ current }) => ({ current: { key: current.key + 1, place }, leaving: current }));
-  }, []);
+  override componentWillUnmount(): void {
+    clearTimeout(this.settle);
+  }
 
-  useEffect(() => {
-    if (!pages.leaving) return;
-    const id = setTimeout(
-      () => {
-        setPages(({ current }) => ({ current, leaving: null }));
-      },
-      reducedMotion() ? 0 : transitionMs,
-    );
-    return () => {
-      clearTimeout(id);
-    };
-  }, [pages.leaving]);
-
-  const { current, leaving } = pages;
-  return (
-    <GoContext.Provider value={go}>
-      {leaving && (
-        <div key={leaving.key} class="page" inert>
-          {draw(leaving.place)}
+  override render() {
+    const { current, leaving } = this.state;
+    const { draw } = this.props;
+    return (
+      <GoContext.Provider value={this.go}>
+        {leaving && (
+          <div key={leaving.key} class="page" inert>
+            {draw(leaving.place)}
+          </div>
+        )}
+        <div
+          key={current.key}
+          ref={this.currentPage}
+          class={current.key === 0 ? 'page' : 'page page-entering'}
+        >
+          {draw(current.place)}
         </div>
-      )}
-      <div
-        key={current.key}
-        ref={currentPage}
-        class={current.key === 0 ? 'page' : 'page page-entering'}
-      >
-        {draw(current.place)}
-      </div>
-    </GoContext.Provider>
-  );
+      </GoContext.Provider>
+    );
+  }
 }
