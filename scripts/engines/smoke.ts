@@ -1,13 +1,7 @@
 // The smoke games every engine plays, through the few things any of their drivers can do.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  decode,
-  isRight,
-  optionLetters,
-  questionNumbers,
-  questionText,
-} from '../../src/quiz/questionSet';
+import { isRight, optionLetters, questionNumbers, questionText } from '../../src/quiz/questionSet';
 import type { QuestionSet } from '../../src/quiz/questionSet';
 import { setasset, topics } from '../../src/quiz/topics';
 import { distDir } from '../payload';
@@ -80,7 +74,7 @@ export async function smokeGames(
   await step(
     '"OK" leads home, and a second game from a card to its result scores right',
     async () => {
-      await page.click('.result button', 0);
+      await tapNamed(page, '.result button', 'OK');
       await untilHome(page);
       await play(page, secondGame);
     },
@@ -141,10 +135,22 @@ const untilHome = (page: EnginePage) =>
 
 const cardIndex = (topic: string) => topics.findIndex(({ title }) => title === topic);
 
-function questionSet(topic: string): QuestionSet {
-  const decoded = decode(readFileSync(join(distDir, setasset(topic)), 'utf8'));
-  if (decoded.kind !== 'set') throw new Error(`the built ${topic} question file does not decode`);
-  return decoded.set;
+// The question files shipped are checked by `npm run check-questions`; here they are only read.
+const questionSet = (topic: string) =>
+  JSON.parse(readFileSync(join(distDir, setasset(topic)), 'utf8')) as QuestionSet;
+
+/** Clicks the element matching `selector` whose text is `name`. */
+async function tapNamed(page: EnginePage, selector: string, name: string): Promise<void> {
+  const index = (await page.evaluate(inPage(indexOfNamed, { selector, name }))) as number;
+  if (index < 0) throw new Error(`no ${selector} named "${name}"`);
+  await page.click(selector, index);
+}
+
+// Runs in the page.
+function indexOfNamed({ selector, name }: { selector: string; name: string }): number {
+  return Array.from(document.querySelectorAll(selector)).findIndex(
+    (element) => element.textContent.trim() === name,
+  );
 }
 
 /** What the screen shows, read in the page at one instant. */
@@ -208,6 +214,7 @@ async function until(
  * A function to run in the page, as the text of an expression. Through tsx, esbuild names inner
  * functions with a `__name` helper that the page lacks, so the text brings a stand-in.
  */
-export function inPage(pageFunction: () => unknown): string {
-  return `(() => { const __name = (f) => f; return (${String(pageFunction)})(); })()`;
+export function inPage<A>(pageFunction: (arg: A) => unknown, arg?: A): string {
+  const call = `(${String(pageFunction)})(${arg === undefined ? '' : JSON.stringify(arg)})`;
+  return `(() => { const __name = (f) => f; return ${call}; })()`;
 }
