@@ -4,6 +4,8 @@ import {
   answer,
   choices,
   openHome,
+  pageMoveMs,
+  pauseAfterAnswerMs,
   pauseClock,
   serveQuestions,
   splashWithEffects,
@@ -30,16 +32,16 @@ test('every screen passes an axe scan', async ({ page }) => {
   await pauseClock(page);
   await page.goto('/');
   await expectNoViolations(page, 'splash');
-  await page.clock.runFor(splashWithEffects + 400);
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
   await expectNoViolations(page, 'home');
   await startTopic(page);
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await expectNoViolations(page, 'quiz');
   await choices(page).first().click();
   await expectNoViolations(page, 'quiz after an answer');
-  await page.clock.runFor(1000);
+  await page.clock.runFor(pauseAfterAnswerMs);
   for (let i = 1; i < 10; i++) await answer(page, 'b');
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await expectNoViolations(page, 'result');
 });
 
@@ -56,7 +58,7 @@ test('the loading and failure screens pass an axe scan', async ({ page }) => {
   );
   await openHome(page);
   await tap(page, 'OHADA');
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expectNoViolations(page, 'loading');
   fail();
@@ -75,12 +77,12 @@ test('the answer and running short of time are announced; the answer is marked, 
   await choices(page).nth(2).click();
   await expect(status).toHaveText('Mauvaise réponse');
   await expect(choices(page).nth(2)).toContainText('✗');
-  await page.clock.runFor(1000);
+  await page.clock.runFor(pauseAfterAnswerMs);
   await choices(page).first().click();
   await expect(status).toHaveText('Bonne réponse');
   await expect(choices(page).first()).toContainText('✓');
   await expect(page.getByRole('timer')).not.toHaveAttribute('aria-live', /polite|assertive/);
-  await page.clock.runFor(1000);
+  await page.clock.runFor(pauseAfterAnswerMs);
   await expect(status).toHaveText('');
   await page.clock.runFor(20_000);
   await expect(status).toHaveText('Plus que 10 secondes');

@@ -1,12 +1,27 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
+  distDir,
   firstLoad,
   firstLoadBudget,
   kB,
   precacheBudget,
   precacheEntries,
   sum,
-} from '../scripts/payload';
+} from '../testkit/payload';
+import {
+  choices,
+  collectErrors,
+  letters,
+  order,
+  pageMoveMs,
+  pauseAfterAnswerMs,
+  pauseClock,
+  playGame,
+  question,
+  splashWithEffects,
+  tap,
+} from './game';
 
 test.describe('size budgets', () => {
   test.use({ serviceWorkers: 'block' });
@@ -72,13 +87,7 @@ test('a strict content security policy, and a whole game breaks none of it', asy
   expect(policy).not.toMatch(/unsafe-(inline|eval)/);
   expect(await page.locator('script:not([src])').count()).toBe(0);
   await page.clock.install();
-  await page.clock.runFor(3500);
-  await page.getByRole('button', { name: 'OHADA' }).click();
-  for (let i = 0; i < 10; i++) {
-    await page.locator('.choice').first().click();
-    await page.clock.runFor(1000);
-  }
-  await expect(page.getByText(/Votre score est/)).toBeVisible();
+  expect(await playGame(page, Array(10).fill('a'), 'OHADA')).toContain('Votre score est');
   expect(complaints).toEqual([]);
 });
 
@@ -91,7 +100,7 @@ test('after one visit the whole game plays offline, a reload included', async ({
   await context.setOffline(true);
   await page.reload();
   await page.clock.install();
-  await page.clock.runFor(3500);
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
   const pictures = page.locator('.home-grid img');
   await expect(pictures).toHaveCount(4);
   for (const picture of await pictures.all()) {
@@ -99,18 +108,41 @@ test('after one visit the whole game plays offline, a reload included', async ({
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
   }
-  await page.getByRole('button', { name: 'Numlex' }).click();
-  for (let i = 0; i < 10; i++) {
-    await page
-      .locator('.choice')
-      .nth(i % 4)
-      .click();
-    await page.clock.runFor(1000);
-  }
+  // Every option in turn, so that both marks and their pictures show.
+  const taps = order.map((_, i) => letters[i % letters.length] ?? 'a');
+  expect(await playGame(page, taps)).toContain('Votre score est');
   const result = page.locator('.result-picture img');
   await expect(result).toBeVisible();
   await expect
     .poll(() => result.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
     .toBe(true);
-  await expect(page.locator('.result-message')).toContainText('Votre score est');
+});
+
+test('as players run it, the service worker in control, a topic loads and plays', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const [texts] = JSON.parse(readFileSync(`${distDir}/assets/json/numlex.json`, 'utf8')) as [
+    Record<string, string>,
+  ];
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+  });
+  await pauseClock(page);
+  await page.reload();
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
+  await tap(page, 'Numlex');
+  await expect(question(page)).toHaveText(texts[String(order[0])] ?? '');
+  expect(fromWorker).toEqual(expect.arrayContaining(['/', '/assets/json/numlex.json']));
+  const tapped = choices(page).first();
+  await tapped.click();
+  await expect(tapped.locator('.choice-mark')).toHaveText(/^[✓✗]$/);
+  const right = (await tapped.locator('.choice-mark').textContent()) === '✓';
+  await expect(page.locator('.quiz-score-total')).toHaveText(right ? 'SCORE: 5' : 'SCORE: -5');
+  await page.clock.runFor(pauseAfterAnswerMs);
+  await expect(question(page)).toHaveText(texts[String(order[1])] ?? '');
+  expect(errors).toEqual([]);
 });

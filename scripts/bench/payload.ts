@@ -1,6 +1,6 @@
 // What the first page load costs (its scripts and stylesheets), and what is precached.
 import type { Browser } from '@playwright/test';
-import { firstLoad, precacheEntries, sum } from '../payload';
+import { firstLoad, precacheEntries, sum } from '../../testkit/payload';
 import { newPhone } from './browser';
 
 export interface Payload {

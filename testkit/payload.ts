@@ -5,8 +5,13 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 export const distDir = 'dist';
-export const firstLoadBudget = 15 * 1024;
-export const precacheBudget = 400 * 1024;
+
+// A kB is 1,000 bytes and an MB 1,000,000, as gzip budgets are usually stated.
+const kBBytes = 1000;
+const MBBytes = 1000 * kBBytes;
+
+export const firstLoadBudget = 15 * kBBytes;
+export const precacheBudget = 400 * kBBytes;
 
 export const gzipBytes = (file: string): number =>
   gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
@@ -20,7 +25,8 @@ export function precacheEntries(): { url: string; bytes: number }[] {
 
 export const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0);
 
-export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+export const kB = (bytes: number): string => `${(bytes / kBBytes).toFixed(1)} kB`;
+export const MB = (bytes: number): string => `${(bytes / MBBytes).toFixed(2)} MB`;
 
 /** Opens the game and lists the scripts and stylesheets its first page fetches, gzipped. */
 export async function firstLoad(page: Page): Promise<{ file: string; gzipBytes: number }[]> {
