@@ -101,23 +101,21 @@ interface Target {
 }
 
 /**
- * A mouse click on an element of the page in play: the page's own handlers,
- * hit-tested, with none of a locator's checks, so that the driver stays light in the page (its
- * heap is measured over many games). The element may still be on its way (a file being read).
+ * A mouse click on an element of the page in play: the page's own handlers, hit-tested, with none
+ * of a locator's checks, so that the driver stays light in the page (its heap is measured over
+ * many games). The element may still be on its way (a file being read); one that never comes
+ * fails the test on its timeout, at the driver's call.
  */
 async function press(page: Page, selector: string, which: number | string): Promise<void> {
   const target: Target = { selector: `#app > .page:last-child ${selector}`, which };
-  const centre = async () => page.evaluate<Point | null>(asText(settledCentre, target));
-  let point = await centre();
-  if (!point) {
-    const all = page.locator(target.selector);
-    const element =
-      typeof which === 'number' ? all.nth(which) : all.filter({ hasText: which }).first();
-    await element.waitFor({ state: 'attached' });
-    point = await centre();
-  }
-  if (!point) throw new Error(`${selector} ${which} left the page in play`);
-  await page.mouse.click(point.x, point.y);
+  const { x, y } = await page.evaluate<Point>(asText(settledPoint, target));
+  await page.mouse.click(x, y);
+}
+
+interface Target {
+  readonly selector: string;
+  /** The element's place among those matching, or its whole text. */
+  readonly which: number | string;
 }
 
 interface Point {
@@ -125,14 +123,24 @@ interface Point {
   readonly y: number;
 }
 
-// Runs in the page. Ends the page's entrance, which runs on real time while the paused clock
-// says it is over, brings the element into view and gives the point to click; null if it is not
-// there.
-function settledCentre({ selector, which }: Target): Point | null {
-  const all = [...document.querySelectorAll(selector)];
+// Runs in the page. Waits for the element, ends the page's entrance (it runs on real time while
+// the paused clock says it is over), brings the element into view and gives the point to click.
+async function settledPoint({ selector, which }: Target): Promise<Point> {
+  const find = () => {
+    const all = [...document.querySelectorAll(selector)];
+    return typeof which === 'number' ? all[which] : all.find((e) => e.textContent.trim() === which);
+  };
   const element =
-    typeof which === 'number' ? all[which] : all.find((e) => e.textContent.trim() === which);
-  if (!element) return null;
+    find() ??
+    (await new Promise<Element>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const found = find();
+        if (!found) return;
+        observer.disconnect();
+        resolve(found);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }));
   for (const animation of document.getAnimations()) {
     // A spinner turns for ever, and has no end to jump to.
     if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
