@@ -93,13 +93,6 @@ async function settleMove(page: Page): Promise<void> {
   if (pages !== 1) throw new Error(`${pages} pages on screen after a move`);
 }
 
-interface Target {
-  /** Within the page in play. */
-  readonly selector: string;
-  /** The element's place among those matching, or its whole text. */
-  readonly which: number | string;
-}
-
 /**
  * A mouse click on an element of the page in play: the page's own handlers, hit-tested, with none
  * of a locator's checks, so that the driver stays light in the page (its heap is measured over
