@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   answer,
   choices,
+  expectNoViolations,
   openHome,
   pageMoveMs,
   pauseAfterAnswerMs,
@@ -15,17 +15,6 @@ import {
 
 // Scanned without the page transition, whose fade would read as low contrast.
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
-
-async function expectNoViolations(page: Page, screen: string) {
-  // Only the page in play: a replaced page is inert while it leaves.
-  await expect(page.locator('.page')).toHaveCount(1);
-  // axe waits on page timers, so the clock runs freely from here on.
-  await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
-  ).toEqual([]);
-}
 
 test('every screen passes an axe scan', async ({ page }) => {
   await serveQuestions(page);

@@ -1,4 +1,28 @@
-// The browser tests' kit, shared with the bench: the game driver, the page watch, the timings.
+// The browser tests' kit: what they share with the bench (the game driver, the page watch, the
+// timings), and the checks only they make.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
 export * from '../testkit/game';
 export * from '../testkit/pageWatch';
 export * from '../testkit/timing';
+
+// The page's entrance runs on real time, not on the paused clock: wait for it before aiming or
+// measuring (while it runs, the page is lower down and takes no taps). An animation cancelled
+// with its element, the loading page's for one, is over too.
+export const entranceOver = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+
+/** An axe scan of the page in play finds nothing (run it with reduced motion: a fading page reads as low contrast). */
+export async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  // Only the page in play: a replaced page is inert while it leaves.
+  await expect(page.locator('.page')).toHaveCount(1);
+  // axe waits on page timers, so the clock runs freely from here on.
+  await page.clock.resume();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
+  ).toEqual([]);
+}

@@ -9,6 +9,7 @@ import {
   choices,
   collectErrors,
   effectsFrame,
+  entranceOver,
   heapAfterGc,
   jitless,
   letters,
@@ -105,10 +106,6 @@ function countChoiceClicks(page: Page) {
 
 const choiceClicks = (page: Page) =>
   page.evaluate(() => (window as Window & { choiceClicks?: () => number }).choiceClicks?.() ?? 0);
-
-// The page's entrance runs on real time, not on the paused clock: wait for it before aiming.
-const entranceOver = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 test('a storm of taps over a whole game: only the first tap of each question counts', async ({
   page,

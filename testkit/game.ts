@@ -43,7 +43,7 @@ export const resultMessage = (page: Page) => page.locator('.result-message');
 
 /** Taps a button and lets the next screen's effects run. */
 export async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name, exact: true }).click();
   await page.clock.runFor(effectsFrame);
 }
 
