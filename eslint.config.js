@@ -26,6 +26,22 @@ export default defineConfig(
     },
   },
   {
+    // The kit serves the browser tests and the bench, and depends on neither.
+    files: ['testkit/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['../e2e/*', '../scripts/*'] }],
+    },
+  },
+  {
+    // The browser tests and the bench share only the kit.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['../scripts/*'] }] },
+  },
+  {
+    files: ['scripts/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['../e2e/*', '../../e2e/*'] }] },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

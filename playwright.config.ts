@@ -1,13 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// Debian's chromium, found on PATH or named by CHROME_PATH; Playwright downloads no browser here.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, phone } from './testkit/browser';
+import { previewArgs, vite } from './testkit/server';
 
 // Not the port `npm start` serves on, so that tests can run beside a served game; E2E_PORT lets
 // two checkouts test side by side.
@@ -22,14 +15,12 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${port}`,
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+    ...phone,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
-    // Vite allows one preview per project unless told otherwise; a served game must not block tests.
-    command: `npm run build && node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
+    command: `npm run build && ${[vite, ...previewArgs(port)].join(' ')}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -4,6 +4,8 @@ import {
   choices,
   expectNoViolations,
   openHome,
+  pageMoveMs,
+  pauseAfterAnswerMs,
   pauseClock,
   serveQuestions,
   splashWithEffects,
@@ -23,16 +25,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await pauseClock(page);
       await page.goto('/');
       await expectNoViolations(page, 'splash');
-      await page.clock.runFor(splashWithEffects + 400);
+      await page.clock.runFor(splashWithEffects + pageMoveMs);
       await expectNoViolations(page, 'home');
       await startTopic(page);
-      await page.clock.runFor(400);
+      await page.clock.runFor(pageMoveMs);
       await expectNoViolations(page, 'quiz');
       await choices(page).first().click();
       await expectNoViolations(page, 'quiz after an answer');
-      await page.clock.runFor(1000);
+      await page.clock.runFor(pauseAfterAnswerMs);
       for (let i = 1; i < 10; i++) await answer(page, 'b');
-      await page.clock.runFor(400);
+      await page.clock.runFor(pageMoveMs);
       await expectNoViolations(page, 'result');
     });
 
@@ -51,7 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await openHome(page);
       await tap(page, 'OHADA');
-      await page.clock.runFor(400);
+      await page.clock.runFor(pageMoveMs);
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expectNoViolations(page, 'loading');
       fail();
@@ -77,12 +79,12 @@ test('the answer and running short of time are announced; the answer is marked, 
   await choices(page).nth(2).click();
   await expect(status).toHaveText('Mauvaise réponse');
   await expect(choices(page).nth(2)).toContainText('✗');
-  await page.clock.runFor(1000);
+  await page.clock.runFor(pauseAfterAnswerMs);
   await choices(page).first().click();
   await expect(status).toHaveText('Bonne réponse');
   await expect(choices(page).first()).toContainText('✓');
   await expect(page.getByRole('timer')).not.toHaveAttribute('aria-live', /polite|assertive/);
-  await page.clock.runFor(1000);
+  await page.clock.runFor(pauseAfterAnswerMs);
   await expect(status).toHaveText('');
   await page.clock.runFor(20_000);
   await expect(status).toHaveText('Plus que 10 secondes');

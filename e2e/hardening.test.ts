@@ -1,30 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import { sampleFile } from '../test/sampleSet';
+import { MB } from '../testkit/payload';
 import {
   answer,
+  backHome,
   box,
   choices,
   collectErrors,
   effectsFrame,
   entranceOver,
-  letters,
-  openHome,
-  order,
-  pauseClock,
-  question,
-  serveQuestions,
-  startTopic,
-} from './game';
-import {
-  backHome,
   heapAfterGc,
   jitless,
+  letters,
   liveTimers,
+  openHome,
+  order,
+  pageMoveMs,
+  pauseAfterAnswerMs,
+  pauseClock,
   playGame,
+  question,
+  questionMs,
+  resultMessage,
+  serveQuestions,
+  startTopic,
   watchTimers,
   type LiveTimers,
-} from './longPlay';
+} from './game';
 
 test.use({
   serviceWorkers: 'block',
@@ -64,7 +67,6 @@ async function openWatchedHome(page: Page): Promise<void> {
   await openHome(page);
 }
 
-const resultMessage = (page: Page) => page.locator('.result-message');
 const resultPicture = (page: Page) => page.locator('.result-picture img');
 
 /** The quiz screen as shown, read in one go, with the centre of each option button. */
@@ -113,7 +115,7 @@ test('a storm of taps over a whole game: only the first tap of each question cou
   await serveQuestions(page);
   await openWatchedHome(page);
   await page.getByRole('button', { name: 'Numlex' }).click();
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await expect(question(page)).toHaveText('Question 1 ?');
   await entranceOver(page);
   await countChoiceClicks(page);
@@ -146,9 +148,10 @@ test('a storm of taps over a whole game: only the first tap of each question cou
     // The same instant: a bounce of the finger.
     for (let i = 0; i < 3; i++) await tapAnywhere();
     // The pause, in small random steps, up to its last millisecond.
+    const lastOfPause = pauseAfterAnswerMs - 1;
     let elapsed = 0;
-    while (elapsed < 999) {
-      const step = Math.min(1 + random.below(40), 999 - elapsed);
+    while (elapsed < lastOfPause) {
+      const step = Math.min(1 + random.below(40), lastOfPause - elapsed);
       await page.clock.runFor(step);
       elapsed += step;
       const burst = 1 + random.below(4);
@@ -206,11 +209,10 @@ test('50 games in one page leave no timer behind and the heap as it was after th
   }
   const [first = 0, last = 0] = heap;
   const growth = ((last - first) / first) * 100;
-  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
   const live = (kind: keyof LiveTimers) =>
     afterEach.reduce((sum, { timers }) => sum + timers[kind], 0);
   console.log(
-    `long play: ${games} games, heap ${mb(first)} MB → ${mb(last)} MB ` +
+    `long play: ${games} games, heap ${MB(first)} → ${MB(last)} ` +
       `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), live intervals ${live('intervals')}, live timeouts ${live('timeouts')}`,
   );
   expect(afterEach).toEqual(
@@ -228,7 +230,11 @@ test('50 games in one page leave no timer behind and the heap as it was after th
 // discard it mid-question and mid-pause.
 const lastQuestionEnds: { how: string; end: (page: Page) => Promise<void>; score: number }[] = [
   { how: 'answered', end: (page) => answer(page, 'a'), score: 50 },
-  { how: 'timed out', end: (page) => page.clock.runFor(31_000), score: 45 },
+  {
+    how: 'timed out',
+    end: (page) => page.clock.runFor(questionMs + pauseAfterAnswerMs),
+    score: 45,
+  },
 ];
 
 for (const { how, end, score } of lastQuestionEnds) {
@@ -246,7 +252,7 @@ for (const { how, end, score } of lastQuestionEnds) {
     await expect(resultMessage(page)).toContainText(`Votre score est ${score}`);
     // Still there, inert, under the result page while it comes in.
     await expect(page.locator('.quiz')).toHaveCount(1);
-    await page.clock.runFor(400);
+    await page.clock.runFor(pageMoveMs);
     await expect(page.locator('.quiz')).toHaveCount(0);
     expect(await liveTimers(page)).toEqual({ intervals: 0, timeouts: 0 });
     const message = await resultMessage(page).textContent();
@@ -328,7 +334,7 @@ for (const { on, target, before, expectShown } of doubleTaps) {
       await page.mouse.click(x + width / 2, y + height / 2);
       await page.clock.runFor(effectsFrame);
     }
-    await page.clock.runFor(400);
+    await page.clock.runFor(pageMoveMs);
     await expectShown(page);
     expect(errors).toEqual([]);
   });

@@ -7,7 +7,7 @@ import {
   questionNumbers,
   questionText,
 } from '../src/quiz/questionSet';
-import { packagedQuestionFiles } from '../scripts/packagedQuestionFiles';
+import { questionFiles } from '../src/quiz/topics';
 import { sampleFile } from '../test/sampleSet';
 import {
   answer,
@@ -24,8 +24,8 @@ test.use({ serviceWorkers: 'block' });
 
 /** A file whose every question is the longest question of the packaged files, with the four longest options. */
 function longestQuestionFile(): string {
-  const sets = packagedQuestionFiles.map((path) => {
-    const decoded = decode(readFileSync(path, 'utf8'));
+  const sets = questionFiles.map((path) => {
+    const decoded = decode(readFileSync(new URL(`../public/${path}`, import.meta.url), 'utf8'));
     if (decoded.kind !== 'set') throw new Error(`${path} holds no questions`);
     return decoded.set;
   });

@@ -1,6 +1,14 @@
 import { expect, test, type Route } from '@playwright/test';
 import { sampleFile, sampleText } from '../test/sampleSet';
-import { collectErrors, effectsFrame, openHome, question, serveQuestions, tap } from './game';
+import {
+  collectErrors,
+  effectsFrame,
+  openHome,
+  pageMoveMs,
+  question,
+  serveQuestions,
+  tap,
+} from './game';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -17,7 +25,7 @@ test('a slow read shows the spinner, then question 1 on the same page', async ({
   });
   await openHome(page);
   await tap(page, 'Numlex');
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await expect(page.getByRole('progressbar')).toBeVisible();
   const pageBefore = await page.locator('.page').elementHandle();
   release();
@@ -139,7 +147,7 @@ test("every card, tapped anywhere, reads its own topic's file", async ({ page })
     await page.getByRole('button', { name: title }).click({ position: { x: 6, y: 6 } });
     await page.clock.runFor(effectsFrame);
     await tap(page, 'Accueil');
-    await page.clock.runFor(400);
+    await page.clock.runFor(pageMoveMs);
   }
   expect(asked).toEqual([
     '/assets/json/numlex.json',

@@ -1,14 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
-  counts,
   answer,
   cards,
   choices,
+  counts,
   letters,
   openHome,
   order,
+  pageMoveMs,
+  pauseAfterAnswerMs,
   question,
+  questionMs,
   serveQuestions,
   startTopic,
 } from './game';
@@ -78,7 +81,7 @@ for (const { name, taps, score, picture } of games) {
           'Sans réponse: 0',
         ]);
       }
-      await page.clock.runFor(1000);
+      await page.clock.runFor(pauseAfterAnswerMs);
     }
     await expectResult(page, score, picture);
   });
@@ -97,10 +100,10 @@ test('a game nobody touches: fixed order, 31 s per question, score 0', async ({ 
       'Incorrects: 0',
       `Sans réponse: ${index}`,
     ]);
-    await page.clock.runFor(30_000);
+    await page.clock.runFor(questionMs);
     await expect(time).toHaveText('Temps restant: 0');
     await expect(question(page)).toHaveText(`Question ${number} ?`);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(pauseAfterAnswerMs);
   }
   await expectResult(page, 0, 'bad');
 });
@@ -115,7 +118,7 @@ test('the time shown freezes at an answer and the next question starts at 30', a
   await page.clock.runFor(3000);
   await expect(time).toHaveText('Temps restant: 27');
   await choices(page).first().click();
-  await page.clock.runFor(900);
+  await page.clock.runFor(pauseAfterAnswerMs - 100);
   await expect(time).toHaveText('Temps restant: 27');
   await page.clock.runFor(100);
   await expect(question(page)).toHaveText('Question 6 ?');
@@ -134,7 +137,7 @@ test('"OK" leads to a fresh home screen and a new game starts from question 1 at
   await expectResult(page, 50, 'success');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(cards(page)).toHaveCount(4);
-  await page.clock.runFor(400);
+  await page.clock.runFor(pageMoveMs);
   await startTopic(page, 'OHADA');
   await expect(page.locator('.quiz-score-total')).toHaveText('SCORE: 0');
   await expect(counts(page)).toHaveText(['Corrects: 0', 'Incorrects: 0', 'Sans réponse: 0']);

@@ -1,24 +1,54 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
+  distDir,
   firstLoad,
   firstLoadBudget,
   kB,
   precacheBudget,
   precacheEntries,
   sum,
-} from '../scripts/payload';
+} from '../testkit/payload';
+import {
+  choices,
+  collectErrors,
+  letters,
+  order,
+  pageMoveMs,
+  pauseAfterAnswerMs,
+  pauseClock,
+  playGame,
+  question,
+  splashWithEffects,
+  tap,
+} from './game';
 
 test.describe('size budgets', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the first page loads at most 15 kB of gzipped JS and CSS', async ({ page }) => {
-    const sizes = await firstLoad(page);
+  test('the first load weighs at most 10 kB gzipped, and the home screen needs no more', async ({
+    page,
+  }) => {
+    const sizes = firstLoad();
     const total = sum(sizes.map((f) => f.gzipBytes));
     console.log(
       `first load: ${sizes.map((f) => `${f.file} ${kB(f.gzipBytes)}`).join(', ')}; total ${kB(total)} of ${kB(firstLoadBudget)}`,
     );
-    expect(sizes.some((f) => f.file.endsWith('.js'))).toBe(true);
+    expect(sizes.map((f) => f.file.split('.').at(-1))).toEqual(['html', 'js', 'css']);
     expect(total).toBeLessThanOrEqual(firstLoadBudget);
+    // Only those files: with everything else refused, the splash still gives way to the home.
+    const errors = collectErrors(page);
+    const firstFiles = new Set(['', ...sizes.map((f) => f.file)]);
+    await page.route('**/*', (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      const needed = firstFiles.has(file) || !/\.(js|css)$/.test(file);
+      return needed ? route.continue() : route.abort();
+    });
+    await pauseClock(page);
+    await page.goto('/');
+    await page.clock.runFor(splashWithEffects + pageMoveMs);
+    await expect(page.locator('.card-title')).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+    expect(errors).toEqual([]);
   });
 
   test('everything precached weighs at most 400 kB', () => {
@@ -72,13 +102,7 @@ test('a strict content security policy, and a whole game breaks none of it', asy
   expect(policy).not.toMatch(/unsafe-(inline|eval)/);
   expect(await page.locator('script:not([src])').count()).toBe(0);
   await page.clock.install();
-  await page.clock.runFor(3500);
-  await page.getByRole('button', { name: 'OHADA' }).click();
-  for (let i = 0; i < 10; i++) {
-    await page.locator('.choice').first().click();
-    await page.clock.runFor(1000);
-  }
-  await expect(page.getByText(/Votre score est/)).toBeVisible();
+  expect(await playGame(page, Array(10).fill('a'), 'OHADA')).toContain('Votre score est');
   expect(complaints).toEqual([]);
 });
 
@@ -91,7 +115,7 @@ test('after one visit the whole game plays offline, a reload included', async ({
   await context.setOffline(true);
   await page.reload();
   await page.clock.install();
-  await page.clock.runFor(3500);
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
   const pictures = page.locator('.home-grid img');
   await expect(pictures).toHaveCount(4);
   for (const picture of await pictures.all()) {
@@ -99,18 +123,41 @@ test('after one visit the whole game plays offline, a reload included', async ({
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
   }
-  await page.getByRole('button', { name: 'Numlex' }).click();
-  for (let i = 0; i < 10; i++) {
-    await page
-      .locator('.choice')
-      .nth(i % 4)
-      .click();
-    await page.clock.runFor(1000);
-  }
+  // Every option in turn, so that both marks and their pictures show.
+  const taps = order.map((_, i) => letters[i % letters.length] ?? 'a');
+  expect(await playGame(page, taps)).toContain('Votre score est');
   const result = page.locator('.result-picture img');
   await expect(result).toBeVisible();
   await expect
     .poll(() => result.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
     .toBe(true);
-  await expect(page.locator('.result-message')).toContainText('Votre score est');
+});
+
+test('as players run it, the service worker in control, a topic loads and plays', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const [texts] = JSON.parse(readFileSync(`${distDir}/assets/json/numlex.json`, 'utf8')) as [
+    Record<string, string>,
+  ];
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+  });
+  await pauseClock(page);
+  await page.reload();
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
+  await tap(page, 'Numlex');
+  await expect(question(page)).toHaveText(texts[String(order[0])] ?? '');
+  expect(fromWorker).toEqual(expect.arrayContaining(['/', '/assets/json/numlex.json']));
+  const tapped = choices(page).first();
+  await tapped.click();
+  await expect(tapped.locator('.choice-mark')).toHaveText(/^[✓✗]$/);
+  const right = (await tapped.locator('.choice-mark').textContent()) === '✓';
+  await expect(page.locator('.quiz-score-total')).toHaveText(right ? 'SCORE: 5' : 'SCORE: -5');
+  await page.clock.runFor(pauseAfterAnswerMs);
+  await expect(question(page)).toHaveText(texts[String(order[1])] ?? '');
+  expect(errors).toEqual([]);
 });

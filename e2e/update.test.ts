@@ -3,6 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { distDir } from '../testkit/payload';
+import { answer, finishGame, tap } from './game';
 
 // The built game served as if deployed twice: `release` says which version of the service worker
 // the server hands out. Playwright cannot reroute a service worker's own script, hence a server.
@@ -42,7 +44,7 @@ const controllerRelease = (page: Page) =>
 test.beforeAll(async () => {
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = join('dist', normalize(path === '/' ? '/index.html' : path));
+    const file = join(distDir, normalize(path === '/' ? '/index.html' : path));
     readFile(file).then(
       (body) => {
         const next = path === '/sw.js' ? `${body.toString()}\n${answersRelease(release)}\n` : body;
@@ -69,9 +71,8 @@ test('a new version waits for the next start and never interrupts a game', async
   await page.goto(origin);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.clock.install();
-  await page.clock.runFor(3500);
-  await page.getByRole('button', { name: 'CAPA' }).click();
-  await page.locator('.choice').first().click();
+  await tap(page, 'CAPA');
+  await answer(page, 'a');
   const questionBefore = await page.locator('.quiz-question').textContent();
   expect(await controllerRelease(page)).toBe(1);
 
@@ -93,16 +94,7 @@ test('a new version waits for the next start and never interrupts a game', async
 
   // The game in progress carries on under the old version, to its result.
   await expect(page.locator('.quiz-question')).toHaveText(questionBefore ?? '');
-  for (let i = 0; i < 10; i++) {
-    await page.clock.runFor(1000);
-    await page
-      .locator('.choice')
-      .first()
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
-  }
-  await page.clock.runFor(1500);
-  await expect(page.locator('.result-message')).toContainText('Votre score est');
+  expect(await finishGame(page, Array(9).fill('a'))).toContain('Votre score est');
   expect(await controllerRelease(page)).toBe(1);
 
   // Once every page of the game is closed, the next start runs the new version.

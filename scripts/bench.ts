@@ -5,10 +5,10 @@ import { launchBrowser } from './bench/browser';
 import { runLighthouse } from './bench/lighthouse';
 import { measureLongPlay } from './bench/longPlay';
 import { checkManifest, installabilityInLighthouse } from './bench/manifest';
-import { measurePaintRatio } from './bench/paint';
+import { addEmptyPage, measurePaintRatio } from './bench/paint';
 import { measurePayload } from './bench/payload';
 import { markdown, writeReport, type Results } from './bench/report';
-import { build, serve } from './bench/server';
+import { build, serve } from '../testkit/server';
 import { measureTapLatency } from './bench/taps';
 
 const step = (what: string) => {
@@ -19,6 +19,7 @@ async function bench(): Promise<Results> {
   const started = Date.now();
   step('building');
   build();
+  addEmptyPage();
   const server = await serve();
   try {
     step(`Lighthouse on ${server.origin}, three runs`);
@@ -27,7 +28,7 @@ async function bench(): Promise<Results> {
     const browser = await launchBrowser();
     try {
       step('first-load payload');
-      const payload = await measurePayload(browser, server.origin);
+      const payload = measurePayload();
       step('splash paint against an empty page');
       const paint = await measurePaintRatio(browser, server.origin, 15);
       step('answer taps (about two minutes)');

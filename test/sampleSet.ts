@@ -1,8 +1,7 @@
 // A small, valid question file for tests: question q's right option is rightLetters[q - 1].
 
-import type { OptionLetter } from '../src/quiz/questionSet';
+import { optionLetters as letters, type OptionLetter } from '../src/quiz/questionSet';
 
-const letters = ['a', 'b', 'c', 'd'] as const;
 const numbers = Array.from({ length: 10 }, (_, i) => String(i + 1));
 
 export function sampleFile(rightLetters: readonly OptionLetter[] = Array(10).fill('a')): unknown[] {

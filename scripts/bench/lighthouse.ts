@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import { computeMedianRun as untypedMedianRun } from 'lighthouse/core/lib/median-run.js';
-import { chromiumPath } from './browser';
+import { chromiumPath } from '../../testkit/browser';
 
 // Its declaration names a global `LH` namespace that only Lighthouse's own build declares.
 const computeMedianRun = untypedMedianRun as (runs: Result[]) => Result;

@@ -3,15 +3,9 @@
 // runs V8 without its compilers, as the long-play browser test does: code compiled while the page
 // warms up would otherwise grow the heap by itself and hide what the game's objects do.
 import type { Page } from '@playwright/test';
-import { pauseClock, splashWithEffects } from '../../e2e/game';
-import {
-  backHome,
-  heapAfterGc,
-  jitless,
-  liveTimers,
-  playGame,
-  watchTimers,
-} from '../../e2e/longPlay';
+import { backHome, pauseClock, playGame } from '../../testkit/game';
+import { heapAfterGc, jitless, liveTimers, watchTimers } from '../../testkit/pageWatch';
+import { splashWithEffects } from '../../testkit/timing';
 import { optionLetters, type OptionLetter } from '../../src/quiz/questionSet';
 import { launchBrowser, newPhone } from './browser';
 

@@ -1,9 +1,23 @@
 // How close the splash screen's first paint comes to the fastest paint the browser can do: an
 // empty page from the same server, loaded the same way, in turn with the game.
 import type { Browser, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { distDir } from '../../testkit/payload';
 import { newPhone } from './browser';
-import { emptyPagePath } from './server';
 import { median } from './stats';
+
+/** The physical floor of a first paint: one character, nothing to load. */
+const emptyPagePath = '/bench-empty.html';
+const emptyPage =
+  '<!doctype html><html lang="fr"><meta charset="UTF-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<title>.</title><body>.</body></html>\n';
+
+/** Adds the empty page to the build in dist/ (never to public/), before it is served. */
+export function addEmptyPage(): void {
+  writeFileSync(join(distDir, emptyPagePath), emptyPage);
+}
 
 export interface PaintRatio {
   readonly loads: number;

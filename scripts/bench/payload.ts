@@ -1,7 +1,5 @@
-// What the first page load costs (its scripts and stylesheets), and what is precached.
-import type { Browser } from '@playwright/test';
-import { firstLoad, precacheEntries, sum } from '../payload';
-import { newPhone } from './browser';
+// What the first load costs (the page, its scripts and stylesheets), and what is precached.
+import { firstLoad, precacheEntries, sum } from '../../testkit/payload';
 
 export interface Payload {
   readonly firstLoad: { readonly file: string; readonly gzipBytes: number }[];
@@ -10,18 +8,13 @@ export interface Payload {
   readonly precacheBytes: number;
 }
 
-export async function measurePayload(browser: Browser, origin: string): Promise<Payload> {
-  const context = await newPhone(browser, origin);
-  try {
-    const firstLoaded = await firstLoad(await context.newPage());
-    const precache = precacheEntries();
-    return {
-      firstLoad: firstLoaded,
-      firstLoadBytes: sum(firstLoaded.map((f) => f.gzipBytes)),
-      precacheFiles: precache.length,
-      precacheBytes: sum(precache.map((e) => e.bytes)),
-    };
-  } finally {
-    await context.close();
-  }
+export function measurePayload(): Payload {
+  const firstLoaded = firstLoad();
+  const precache = precacheEntries();
+  return {
+    firstLoad: firstLoaded,
+    firstLoadBytes: sum(firstLoaded.map((f) => f.gzipBytes)),
+    precacheFiles: precache.length,
+    precacheBytes: sum(precache.map((e) => e.bytes)),
+  };
 }

@@ -1,6 +1,6 @@
 // The bench's table, printed and kept in bench/ with the raw numbers.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { firstLoadBudget, kB, precacheBudget } from '../payload';
+import { firstLoadBudget, kB, MB, precacheBudget } from '../../testkit/payload';
 import type { LighthouseScores } from './lighthouse';
 import type { LongPlay } from './longPlay';
 import type { ManifestChecks } from './manifest';
@@ -31,7 +31,6 @@ interface Row {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const finer = (value: number) => `${value.toFixed(1)} ms`;
-const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
 
 const plural = (games: number) => `${games} game${games > 1 ? 's' : ''}`;
@@ -50,7 +49,7 @@ function rows(r: Results): Row[] {
   const heapGrowth = longPlay.afterMany.heapBytes / longPlay.afterOne.heapBytes - 1;
   return [
     {
-      figure: 'First-load JS + CSS, gzip',
+      figure: 'First load (page, JS, CSS), gzip',
       measured: kB(payload.firstLoadBytes),
       target: `≤ ${kB(firstLoadBudget)}`,
       met: payload.firstLoadBytes <= firstLoadBudget,

@@ -14,7 +14,7 @@
 // The game runs on the real clock, one second's pause after each answer: Playwright stamps its
 // input events with a fake clock's time, which would make both figures meaningless.
 import type { Browser, Page } from '@playwright/test';
-import { box, cards, choices } from '../../e2e/game';
+import { box, cards, choices } from '../../testkit/game';
 import { questionsPerGame } from '../../src/quiz/engine';
 import { newPhone } from './browser';
 import { median, percentile } from './stats';

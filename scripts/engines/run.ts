@@ -1,7 +1,7 @@
 // `npm run test:engines`: the smoke games in Firefox and WebKit, on the built game. Writes
 // reports/engines.json, whose checks the closing line of CI counts as tests.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { build, serve } from '../bench/server';
+import { build, serve } from '../../testkit/server';
 import type { Engine, EngineSession } from './engine';
 import { firefox } from './firefox';
 import { smokeGames, type Check } from './smoke';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { isRight, optionLetters, questionNumbers, questionText } from '../../src/quiz/questionSet';
 import type { QuestionSet } from '../../src/quiz/questionSet';
 import { setasset, topics } from '../../src/quiz/topics';
-import { distDir } from '../payload';
+import { distDir } from '../../testkit/payload';
 
 export interface EnginePage {
   goto(url: string): Promise<void>;

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
-import { freePort, untilAnswering } from '../bench/server';
+import { freePort, untilAnswering } from '../../testkit/server';
 import { onPath, type Engine } from './engine';
 import { inPage } from './smoke';
 

@@ -6,6 +6,8 @@ export const secondsPerQuestion = 30;
 const tickerPeriodMs = 1000;
 export const pauseAfterAnswerMs = 1000;
 export const questionsPerGame = 10;
+/** The order a game asks the questions in. */
+export const questionOrder: readonly number[] = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 
 // ARGB. Darker than indigo A200 / green 500 / red 500 so white text on them meets WCAG AA.
 export const idleColor = 0xff3d5afe;
@@ -50,8 +52,8 @@ export class _QuizpageState {
   choicecolors: ChoiceColors = idleColors();
   /** Set by an answer until the next question shows; taps in between are ignored. */
   stopticker = false;
-  // The first entry is never read: step starts at 1, so play runs 1, 6, 7, 2, 4, 10, 8, 3, 9, 5.
-  readonly questionorder: readonly number[] = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
+  // The first entry is never read: step starts at 1 on question 1, so play runs in this order.
+  readonly questionorder: readonly number[] = questionOrder;
 
   private readonly host: QuizHost;
   private readonly record: Answer[] = [];

@@ -10,9 +10,20 @@ let screens: Promise<GameScreens> | undefined;
 // Once here, screens draw at once: no frame of spinner before a result.
 let ready: GameScreens | undefined;
 
-/** The game's own chunk, fetched once; the splash asks for it early so a tap never waits. */
+/** The game's own chunk, fetched once; a failed fetch is forgotten, so the next one tries again. */
 export const loadGameScreens = (): Promise<GameScreens> =>
-  (screens ??= import('./gameScreens').then((module) => (ready = module)));
+  (screens ??= import('./gameScreens').then(
+    (module) => (ready = module),
+    (error: unknown) => {
+      screens = undefined;
+      throw error;
+    },
+  ));
+
+/** Asks for the game's chunk ahead of need, so a tap never waits; a failure waits for the tap. */
+export function prefetchGameScreens(): void {
+  loadGameScreens().catch(() => undefined);
+}
 
 /** The game's chunk if it is already here. */
 export const readyGameScreens = (): GameScreens | undefined => ready;
@@ -38,8 +49,6 @@ export class GameScreen extends Component<Props, { loaded: Loaded }> {
         if (this.live) this.setState({ loaded: { module } });
       },
       (error: unknown) => {
-        // Forgotten, so that the next attempt fetches the chunk again.
-        screens = undefined;
         if (this.live) this.setState({ loaded: { error } });
       },
     );

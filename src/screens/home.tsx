@@ -20,9 +20,13 @@ export class Homepage extends Component<object, { records: HomeRecords | null }>
   override componentDidMount(): void {
     askPortrait();
     if (readyGameScreens()) return;
-    void loadGameScreens().then((screens) => {
-      if (this.live) this.setState({ records: screens.homeRecords() });
-    });
+    // Without the chunk there are no records to show; the home plays on without them.
+    loadGameScreens().then(
+      (screens) => {
+        if (this.live) this.setState({ records: screens.homeRecords() });
+      },
+      () => undefined,
+    );
   }
 
   override componentWillUnmount(): void {

@@ -1,7 +1,7 @@
 import { Component, type ContextType } from 'preact';
 import { asset } from '../ui/asset';
 import { GoContext } from '../ui/go';
-import { loadGameScreens } from './gameScreen';
+import { prefetchGameScreens } from './gameScreen';
 import './splash.css';
 
 export const splashMs = 3000;
@@ -13,7 +13,7 @@ export class Splashscreen extends Component {
 
   override componentDidMount(): void {
     // The game's chunk comes while the logo shows: the home's records and a card's tap then wait for nothing.
-    void loadGameScreens();
+    prefetchGameScreens();
     this.timer = setTimeout(() => {
       this.context({ to: 'home' });
     }, splashMs);

@@ -1,25 +1,24 @@
-// The built game, served by `vite preview` on a free port, with an empty page beside it.
+// The built game, served by `vite preview` on a free port.
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { distDir } from '../payload';
 
-const vite = 'node_modules/.bin/vite';
+// Started directly, not through npx, so that the process held is the server's.
+export const vite = 'node_modules/.bin/vite';
 
-/** The physical floor of a first paint: one character, nothing to load. */
-export const emptyPagePath = '/bench-empty.html';
-const emptyPage =
-  '<!doctype html><html lang="fr"><meta charset="UTF-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<title>.</title><body>.</body></html>\n';
+/** `vite preview`'s arguments: it may run beside another preview of the project (`npm start`). */
+export const previewArgs = (port: number): string[] => [
+  'preview',
+  '--port',
+  String(port),
+  '--strictPort',
+  '--bypass-lock',
+];
 
-/** Builds the game into dist/ and adds the empty page there (never to public/). */
+/** Builds the game into dist/. */
 export function build(): void {
-  // The build's chatter goes to stderr so that stdout carries only the table.
+  // The build's chatter goes to stderr so that stdout carries only what the caller prints.
   const result = spawnSync(vite, ['build'], { stdio: ['ignore', process.stderr, 'inherit'] });
   if (result.status !== 0) throw new Error(`vite build failed (${result.status ?? result.signal})`);
-  writeFileSync(join(distDir, emptyPagePath), emptyPage);
 }
 
 export interface Server {
@@ -29,12 +28,7 @@ export interface Server {
 
 export async function serve(): Promise<Server> {
   const port = await freePort();
-  // Like `npm start` and the browser tests, it may run beside another preview of the project.
-  const preview = spawn(
-    vite,
-    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const preview = spawn(vite, previewArgs(port), { stdio: ['ignore', 'ignore', 'inherit'] });
   const server = {
     origin: `http://localhost:${port}`,
     stop: () => {

@@ -1,0 +1,160 @@
+// The one driver of the game, for the browser tests and the bench. It moves Playwright's clock,
+// which the caller installs first: paused (`pauseClock`), or following real time.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { questionOrder } from '../src/quiz/engine';
+import { optionLetters, type OptionLetter } from '../src/quiz/questionSet';
+import { topics } from '../src/quiz/topics';
+import { sampleText } from '../test/sampleSet';
+import { asText } from './inPage';
+import { effectsFrame, pageMoveMs, pauseAfterAnswerMs, splashWithEffects } from './timing';
+
+export const order = questionOrder;
+export const letters = optionLetters;
+
+/** Serves every question file as `body` (a small sample set by default) instead of the packaged one. */
+export async function serveQuestions(page: Page, body: string = sampleText()): Promise<void> {
+  await page.route('**/assets/json/*.json', (route) =>
+    route.fulfill({ body, contentType: 'application/json' }),
+  );
+}
+
+// A fake clock that moves only when a test says so (an installed clock otherwise follows real time).
+export async function pauseClock(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/** Opens the game on a paused fake clock and waits out the splash screen. */
+export async function openHome(page: Page): Promise<void> {
+  await pauseClock(page);
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();
+  await page.clock.runFor(splashWithEffects);
+  await expect(cards(page)).toHaveCount(4);
+  await page.clock.runFor(pageMoveMs);
+}
+
+export const cards = (page: Page) => page.locator('.home-grid button');
+export const choices = (page: Page) => page.locator('.quiz-choices button');
+export const counts = (page: Page) => page.locator('.quiz-score-counts span');
+export const question = (page: Page) => page.locator('.quiz-question');
+export const resultMessage = (page: Page) => page.locator('.result-message');
+
+/** Taps a button and lets the next screen's effects run. */
+export async function tap(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.clock.runFor(effectsFrame);
+}
+
+export async function startTopic(page: Page, title = 'Numlex'): Promise<void> {
+  await tap(page, title);
+  await expect(question(page)).toHaveText('Question 1 ?');
+}
+
+/** Taps option `letter` of the question on screen and waits out the pause after it. */
+export async function answer(page: Page, letter: OptionLetter): Promise<void> {
+  await press(page, '.choice', letters.indexOf(letter));
+  await page.clock.runFor(pauseAfterAnswerMs);
+}
+
+/**
+ * From the home screen, plays `title` with one tap per question (`taps` holds ten letters) and
+ * returns the result screen's message once the quiz page is gone.
+ */
+export async function playGame(
+  page: Page,
+  taps: readonly OptionLetter[],
+  title = 'Numlex',
+): Promise<string> {
+  const card = topics.findIndex((topic) => topic.title === title);
+  if (card < 0) throw new Error(`no topic ${title}`);
+  await press(page, '.card', card);
+  await page.clock.runFor(effectsFrame);
+  return finishGame(page, taps);
+}
+
+/** Answers the questions left with `taps`, one each, and returns the result screen's message. */
+export async function finishGame(page: Page, taps: readonly OptionLetter[]): Promise<string> {
+  for (const letter of taps) await answer(page, letter);
+  await settleMove(page);
+  return page.evaluate(() => document.querySelector('.result-message')?.textContent ?? '');
+}
+
+/** Taps "OK" on the result screen and returns on the home screen once the result page is gone. */
+export async function backHome(page: Page): Promise<void> {
+  await press(page, '.result button', 'OK');
+  await settleMove(page);
+}
+
+async function settleMove(page: Page): Promise<void> {
+  await page.clock.runFor(pageMoveMs);
+  const pages = await page.evaluate(() => document.querySelectorAll('.page').length);
+  if (pages !== 1) throw new Error(`${pages} pages on screen after a move`);
+}
+
+/**
+ * A mouse click on an element of the page in play: the page's own handlers, hit-tested, with none
+ * of a locator's checks, so that the driver stays light in the page (its heap is measured over
+ * many games). The element may still be on its way (a file being read); one that never comes
+ * fails the test on its timeout, at the driver's call.
+ */
+async function press(page: Page, selector: string, which: number | string): Promise<void> {
+  const target: Target = { selector: `#app > .page:last-child ${selector}`, which };
+  const { x, y } = await page.evaluate<Point>(asText(settledPoint, target));
+  await page.mouse.click(x, y);
+}
+
+interface Target {
+  readonly selector: string;
+  /** The element's place among those matching, or its whole text. */
+  readonly which: number | string;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+// Runs in the page. Waits for the element, ends the page's entrance (it runs on real time while
+// the paused clock says it is over), brings the element into view and gives the point to click.
+async function settledPoint({ selector, which }: Target): Promise<Point> {
+  const find = () => {
+    const all = [...document.querySelectorAll(selector)];
+    return typeof which === 'number' ? all[which] : all.find((e) => e.textContent.trim() === which);
+  };
+  const element =
+    find() ??
+    (await new Promise<Element>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const found = find();
+        if (!found) return;
+        observer.disconnect();
+        resolve(found);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }));
+  for (const animation of document.getAnimations()) {
+    // A spinner turns for ever, and has no end to jump to.
+    if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
+  }
+  element.scrollIntoView({ block: 'nearest' });
+  // The middle of what shows of it: an option of a thousand lines is taller than the screen.
+  const { top, bottom, left, right } = element.getBoundingClientRect();
+  const middle = (from: number, to: number, end: number) =>
+    (Math.max(from, 0) + Math.min(to, end)) / 2;
+  return { x: middle(left, right, innerWidth), y: middle(top, bottom, innerHeight) };
+}
+
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not visible`);
+  return found;
+}
+
+/** The uncaught errors of the page, as they happen. */
+export function collectErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
