@@ -4,10 +4,14 @@ import { bestScore, progressKey, readProgress } from '../src/quiz/progress';
 import { sampleFile } from '../test/sampleSet';
 import {
   answer,
+  backHome,
   cards,
   collectErrors,
   openHome,
+  pageMoveMs,
+  playGame,
   question,
+  questionMs,
   serveQuestions,
   splashWithEffects,
   startTopic,
@@ -39,7 +43,7 @@ test('the correction shows each question in play order: right, wrong and unanswe
   await startTopic(page);
   await answer(page, 'a'); // question 1, right
   await answer(page, 'b'); // question 6, wrong
-  await page.clock.runFor(31_000); // question 7 runs out
+  await page.clock.runFor(questionMs + 1000); // question 7 runs out, at the tick that finds 0
   for (let i = 0; i < 7; i++) await answer(page, 'a');
   await expect(page.locator('.result-message')).toHaveText(
     'Super, vous avez un bon score..\nVotre score est 35',
@@ -135,21 +139,12 @@ test('"Rejouer" starts the same topic again from question 1 at score 0', async (
 });
 
 /** Plays a whole sample game on a topic from home, ten taps of `letter` ("a" is right). */
-async function playFromHome(page: Page, letter: 'a' | 'b', title = 'Numlex') {
-  await startTopic(page, title);
-  for (let i = 0; i < 10; i++) await answer(page, letter);
-  await expect(page.locator('.result-message')).toBeVisible();
-}
-
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(cards(page)).toHaveCount(4);
-  await page.clock.runFor(400);
-}
+const playFromHome = (page: Page, letter: 'a' | 'b', title = 'Numlex') =>
+  playGame(page, Array<'a' | 'b'>(10).fill(letter), title);
 
 async function reloadHome(page: Page) {
   await page.reload();
-  await page.clock.runFor(splashWithEffects + 400);
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
   await expect(cards(page)).toHaveCount(4);
 }
 

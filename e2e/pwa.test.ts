@@ -19,6 +19,7 @@ import {
   pauseClock,
   playGame,
   question,
+  reopenOffline,
   splashWithEffects,
   tap,
 } from './game';
@@ -106,16 +107,8 @@ test('a strict content security policy, and a whole game breaks none of it', asy
   expect(complaints).toEqual([]);
 });
 
-test('after one visit the whole game plays offline, a reload included', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
-  await page.reload();
-  await page.clock.install();
-  await page.clock.runFor(splashWithEffects + pageMoveMs);
+test('after one visit the whole game plays offline, a reload included', async ({ page }) => {
+  await reopenOffline(page);
   const pictures = page.locator('.home-grid img');
   await expect(pictures).toHaveCount(4);
   for (const picture of await pictures.all()) {

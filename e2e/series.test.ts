@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seriesasset, type Series } from '../src/quiz/topics';
 import { sampleFile } from '../test/sampleSet';
-import { answer, cards, collectErrors, effectsFrame, openHome, question, tap } from './game';
+import {
+  answer,
+  backHome,
+  cards,
+  collectErrors,
+  effectsFrame,
+  finishGame,
+  openHome,
+  question,
+  reopenOffline,
+  tap,
+} from './game';
 
 const firstQuestionOf = (path: string) => `${path} : question 1`;
 
@@ -18,11 +29,9 @@ async function serveNamedFiles(page: Page) {
   });
 }
 
-/** Plays ten taps of `letter` on the question on screen ("a" is right in the sample set). */
-async function playTen(page: Page, letter: 'a' | 'b') {
-  for (let i = 0; i < 10; i++) await answer(page, letter);
-  await expect(page.locator('.result-message')).toBeVisible();
-}
+/** Plays ten taps of `letter` from the question on screen ("a" is right in the sample set). */
+const playTen = (page: Page, letter: 'a' | 'b') =>
+  finishGame(page, Array<'a' | 'b'>(10).fill(letter));
 
 async function expectPlaying(page: Page, topic: string, series: Series) {
   await expect(question(page)).toHaveText(firstQuestionOf(seriesasset(topic, series)));
@@ -56,15 +65,13 @@ test.describe('with files served by the test', () => {
     await tap(page, 'Série suivante');
     await expectPlaying(page, 'OHADA', 2);
     await playTen(page, 'b');
-    await tap(page, 'OK');
-    await page.clock.runFor(400);
+    await backHome(page);
     await expect(continueButton(page)).toHaveText('Continuer : OHADA, série 3/3');
     // The card still plays the topic's first series.
     await tap(page, 'OHADA');
     await expectPlaying(page, 'OHADA', 1);
     await playTen(page, 'a');
-    await tap(page, 'OK');
-    await page.clock.runFor(400);
+    await backHome(page);
     await expect(continueButton(page)).toHaveText('Continuer : OHADA, série 2/3');
     await continueButton(page).click();
     await page.clock.runFor(effectsFrame);
@@ -80,8 +87,7 @@ test.describe('with files served by the test', () => {
     await tap(page, 'Série suivante');
     await playTen(page, 'a'); // série 2: 50, its first game
     await expect(page.getByText('Nouveau record !')).toHaveCount(0);
-    await tap(page, 'OK');
-    await page.clock.runFor(400);
+    await backHome(page);
     const capa = cards(page).nth(3);
     await expect(capa.locator('.card-record')).toHaveText('Record : -50');
     await tap(page, 'CAPA');
@@ -92,7 +98,6 @@ test.describe('with files served by the test', () => {
 
 test('offline after one visit, every series of a topic not opened before plays', async ({
   page,
-  context,
 }) => {
   const firstQuestion = (series: Series) =>
     (
@@ -103,12 +108,7 @@ test('offline after one visit, every series of a topic not opened before plays',
         ),
       ) as [Record<string, string>]
     )[0]['1'];
-  await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
-  await page.reload();
-  await page.clock.install();
-  await page.clock.runFor(3500);
+  await reopenOffline(page);
   await tap(page, 'Société');
   for (const series of [1, 2, 3] as const) {
     await expect(question(page)).toHaveText(firstQuestion(series) ?? '');

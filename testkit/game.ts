@@ -81,6 +81,16 @@ export async function finishGame(page: Page, taps: readonly OptionLetter[]): Pro
   return page.evaluate(() => document.querySelector('.result-message')?.textContent ?? '');
 }
 
+/** Visits the game once, so that its service worker takes control, then reloads it offline to its home. */
+export async function reopenOffline(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.clock.install();
+  await page.clock.runFor(splashWithEffects + pageMoveMs);
+}
+
 /** Taps "OK" on the result screen and returns on the home screen once the result page is gone. */
 export async function backHome(page: Page): Promise<void> {
   await press(page, '.result button', 'OK');

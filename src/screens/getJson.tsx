@@ -2,8 +2,8 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { decode, describe, type Problem, type QuestionSet } from '../quiz/questionSet';
 import { seriesasset, type Series } from '../quiz/topics';
 import { forget } from '../ui/assetBundle';
-import { useGo } from '../ui/useGo';
 import { Spinner } from '../ui/Spinner';
+import { HomeButton } from '../ui/HomeButton';
 import { TopBar } from '../ui/TopBar';
 import { useAssetText, type AssetRead } from '../ui/useAssetText';
 import { Quizpage } from './quizpage';
@@ -63,7 +63,6 @@ function warn(assetpath: string, problems: readonly Problem[]): void {
 
 /** `attempt` counts the retries that led here: one that fails again says so, and keeps the focus. */
 function LoadFailed({ attempt, retry }: { attempt: number; retry: () => void }) {
-  const go = useGo();
   const retryButton = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     if (attempt > 0) retryButton.current?.focus();
@@ -78,15 +77,7 @@ function LoadFailed({ attempt, retry }: { attempt: number; retry: () => void }) 
         <button type="button" class="filled" onClick={retry} ref={retryButton}>
           Réessayer
         </button>
-        <button
-          type="button"
-          class="outlined"
-          onClick={() => {
-            go({ to: 'home' });
-          }}
-        >
-          Accueil
-        </button>
+        <HomeButton label="Accueil" />
       </div>
     </div>
   );

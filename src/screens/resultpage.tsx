@@ -4,6 +4,7 @@ import { nextSeries, seriesPerTopic } from '../quiz/topics';
 import { asset } from '../ui/asset';
 import { useGo } from '../ui/useGo';
 import type { FinishedGame } from '../ui/places';
+import { HomeButton } from '../ui/HomeButton';
 import { TopBar } from '../ui/TopBar';
 import { Correction } from './correction';
 import './resultpage.css';
@@ -42,15 +43,7 @@ export function resultpage({ game }: { game: FinishedGame }) {
           >
             Rejouer
           </button>
-          <button
-            type="button"
-            class="outlined"
-            onClick={() => {
-              go({ to: 'home' });
-            }}
-          >
-            OK
-          </button>
+          <HomeButton label="OK" />
           <button
             type="button"
             class="outlined result-secondary"
