@@ -9,6 +9,7 @@ import {
   type OptionLetter,
   type Problem,
 } from '../src/quiz/questionSet';
+import { isPlainObject } from '../src/quiz/plainObject';
 import { syntaxProblem } from './jsonSyntax';
 
 const maxQuestionLength = 200;
@@ -204,8 +205,4 @@ function stringAt(value: unknown, ...keys: string[]): string | undefined {
 
 function field(value: unknown, key: string): unknown {
   return isPlainObject(value) ? value[key] : undefined;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

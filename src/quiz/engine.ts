@@ -6,6 +6,8 @@ export const secondsPerQuestion = 30;
 const tickerPeriodMs = 1000;
 export const pauseAfterAnswerMs = 1000;
 export const questionsPerGame = 10;
+/** The best and, below zero, the worst score of a game. */
+export const maxScore = questionsPerGame * pointsPerAnswer;
 /** The order a game asks the questions in. */
 export const questionOrder: readonly number[] = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 

@@ -1,5 +1,7 @@
 // What the player has done on this device: the best score of each topic's series and the last
 // game finished. Pure: the screens' storage adapter reads and writes the text.
+import { maxScore } from './engine';
+import { isPlainObject } from './plainObject';
 import { seriesPerTopic, topics, type Series } from './topics';
 
 export interface Progress {
@@ -13,10 +15,6 @@ export const emptyProgress: Progress = Object.freeze({ best: Object.freeze({}), 
 
 /** The one localStorage key; a new shape of data takes a new version. */
 export const progressKey = 'tamko-game/v1';
-
-// Ten questions of 5 points each way. Not taken from the engine: the home screen reads progress,
-// and the engine belongs to the quiz's own chunk.
-const maxScore = 50;
 
 const isTopic = (value: unknown): value is string => topics.some(({ title }) => title === value);
 const isSeries = (value: unknown): value is Series =>
@@ -77,10 +75,6 @@ function parsed(raw: string | null): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function freeze(best: Record<string, number>, last: Progress['last']): Progress {

@@ -1,6 +1,7 @@
 // One topic's question file: an array whose first three elements are the question texts,
 // the options and the answer key, each keyed by question number "1" to "10"; a fourth (the
 // references) and a fifth (the explanations), keyed the same way, may follow.
+import { isPlainObject } from './plainObject';
 
 export const questionNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const optionLetters = ['a', 'b', 'c', 'd'] as const;
@@ -165,10 +166,6 @@ function elementProblems(
     return [{ message: `element ${index} (${name}) must be an object, not ${kindOf(element)}` }];
   }
   return questionNumbers.flatMap((question) => entryProblems(question, element[String(question)]));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function kindOf(value: unknown): string {

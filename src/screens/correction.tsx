@@ -9,10 +9,9 @@ import {
   referenceText,
   type QuestionSet,
 } from '../quiz/questionSet';
+import { reducedMotion } from '../ui/motion';
 import type { FinishedGame } from '../ui/places';
 import './correction.css';
-
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The ten questions in play order: the player's answer, the right one, why, and the source. */
 export function Correction({ id, game, open }: { id: string; game: FinishedGame; open: boolean }) {

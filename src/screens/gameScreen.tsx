@@ -39,7 +39,7 @@ interface Props {
  * A class, like every screen of the first payload, so that it carries no hooks.
  */
 export class GameScreen extends Component<Props, { loaded: Loaded }> {
-  override state = { loaded: ready ? { module: ready } : null } as { loaded: Loaded };
+  override state: { loaded: Loaded } = { loaded: ready ? { module: ready } : null };
   private live = true;
 
   override componentDidMount(): void {

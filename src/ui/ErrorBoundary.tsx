@@ -28,7 +28,7 @@ export class ErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.state.restarted ? this.props.home() : this.props.children;
     return (
-      <div class="crashed">
+      <div class="page crashed">
         <TopBar title="Tamko Game" />
         <main>
           <p role="alert">Une erreur est survenue.</p>

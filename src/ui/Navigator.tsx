@@ -1,6 +1,7 @@
 // In the first payload: a class, like every screen there, so that it carries no hooks.
 import { Component, createRef, type JSX } from 'preact';
 import { GoContext, type Go } from './go';
+import { reducedMotion } from './motion';
 import type { Place } from './places';
 import './Navigator.css';
 
@@ -20,8 +21,6 @@ interface Props {
   readonly first: Place;
   readonly draw: (place: Place) => JSX.Element;
 }
-
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * One page at a time. A replaced page stays, inert, under the incoming one until the transition
