@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { revisionOf } from '../src/sw/check';
+import { questionFiles } from '../src/quiz/questionFiles';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
@@ -16,6 +17,7 @@ import {
   question,
   splashWithEffects,
   tap,
+  withDevice,
 } from './game';
 
 // The game served as a good host serves it, each answer logged: what the first visit costs, and
@@ -187,6 +189,37 @@ test('a first visit downloads no file twice, and leaves the whole game in the of
   // script besides.
   const game = firstVisitFiles().map(({ url }) => (url === 'index.html' ? '/' : `/${url}`));
   expect([...downloads.keys()]).toEqual(expect.arrayContaining(game));
+});
+
+test("a played device's home reads the kept question files ahead: the exam's tap then asks for none", async ({
+  page,
+}) => {
+  await firstVisit(page);
+  // A game finished: home offers the exam, which draws from the whole bank.
+  await withDevice(
+    page,
+    { answered: new Map(), game: { topic: 'Numlex', series: 1, score: 50 } },
+    Date.now(),
+  );
+  await page.goto(server.url);
+  const readAhead = () =>
+    page.evaluate(
+      () =>
+        new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.startsWith('/assets/json/')),
+        ).size,
+    );
+  await expect.poll(readAhead, { timeout: 15_000 }).toBe(questionFiles.length);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/json/')) asked.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Examen blanc' }).click();
+  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  expect(asked).toEqual([]);
 });
 
 test('caches deleted while online are filled again at the next start, and the game plays offline', async ({

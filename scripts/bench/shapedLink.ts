@@ -343,29 +343,54 @@ const examTimeoutMs = 20_000;
 
 /** Taps "Examen blanc" if home has one, and times its first question; undefined otherwise. */
 async function tapExam(page: Page, cdp: CDPSession): Promise<ExamTap | undefined> {
-  const entry = page
-    .getByRole('button', { name: 'Examen blanc' })
-    .or(page.getByRole('link', { name: 'Examen blanc' }))
-    .first();
+  const entry = page.getByRole('button', { name: 'Examen blanc' });
   // The entries below the grid come with the game's chunk.
   await entry.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (!(await entry.isVisible())) return undefined;
+  const box = (await entry.isVisible()) ? await entry.boundingBox() : null;
+  if (!box) return undefined;
+  // Timed in the page, and tapped as a finger does: the driver's own checks before a click and
+  // its polling for the question run on the page's main thread, and would be counted.
+  await page.evaluate(watchExamTap, examTimeoutMs);
   await cdp.send('Performance.enable');
   const busy = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
   };
   const before = await busy();
-  const tapped = await page.evaluate(() => performance.now());
-  await entry.click();
-  // A setup step first (a start button), if the screen has one, is part of the wait.
-  const question = page.locator('.quiz-question');
-  const start = page.getByRole('button', { name: /^(Commencer|Démarrer)/ });
-  await question.or(start).first().waitFor({ timeout: examTimeoutMs });
-  if (await start.isVisible()) await start.click();
-  await question.waitFor({ timeout: examTimeoutMs });
-  const shown = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { tapped, shown } = await page.evaluate(
+    () => window.examTap ?? Promise.reject(new Error('no probe')),
+  );
   return { tapToQuestionMs: shown - tapped, mainThreadMs: (await busy()) - before };
+}
+
+declare global {
+  interface Window {
+    examTap?: Promise<{ tapped: number; shown: number }>;
+  }
+}
+
+// Runs in the page: the tap's time, and the moment the exam's first question is in the page.
+function watchExamTap(timeoutMs: number): void {
+  window.examTap = new Promise((resolve, reject) => {
+    let tapped = -1;
+    addEventListener(
+      'click',
+      (event) => {
+        tapped = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const watch = new MutationObserver(() => {
+      if (tapped < 0 || !document.querySelector('.quiz-question')) return;
+      watch.disconnect();
+      resolve({ tapped, shown: performance.now() });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+    setTimeout(() => {
+      reject(new Error('the exam showed no question'));
+    }, timeoutMs);
+  });
 }
 
 /**

@@ -7,11 +7,28 @@ import { playerWaits } from './offline';
 const reads = new Map<string, Promise<string>>();
 // The texts that have come: a screen that finds its files here draws at once, with no spinner.
 const texts = new Map<string, string>();
+// Reads that take only what is kept: one of them may fail where a download would not.
+const keptOnly = new WeakSet<Promise<string>>();
 
 export function loadString(path: string): Promise<string> {
   const cached = reads.get(path);
+  if (cached && keptOnly.has(cached)) return cached.catch(() => loadString(path));
+  return cached ?? remember(path, fetchText(path));
+}
+
+/**
+ * The text of `path` from what the service worker keeps, never from the network: a read ahead
+ * for a screen the player may open, which costs a paid link nothing.
+ */
+export function loadKept(path: string): Promise<string> {
+  const cached = reads.get(path);
   if (cached) return cached;
-  const read = fetchText(path);
+  const read = download(asset(path), { cache: 'only-if-cached', mode: 'same-origin' });
+  keptOnly.add(read);
+  return remember(path, read);
+}
+
+function remember(path: string, read: Promise<string>): Promise<string> {
   reads.set(path, read);
   read.then(
     (text) => {

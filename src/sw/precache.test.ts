@@ -506,6 +506,17 @@ describe('the worker downloads the question files packed in one', () => {
     // The pack itself is never served nor kept.
     expect(game.answer(new Request(at(bank)), () => undefined)).toBeUndefined();
   });
+
+  it('answers a read ahead of a file it does not hold with an error, and asks the network for nothing', async () => {
+    const files = packedGame();
+    const network = new Network(files);
+    const { game } = await worker(files, network);
+    const file = 'assets/json/capa-2.json';
+    const ahead = new Request(at(file), { cache: 'only-if-cached', mode: 'same-origin' });
+    const answer = await game.answer(ahead, () => undefined);
+    expect(answer?.type).toBe('error');
+    expect(network.asked).toEqual([]);
+  });
 });
 
 describe('the worker gives way to the page', () => {

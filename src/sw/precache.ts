@@ -255,6 +255,9 @@ export function precache(io: Io) {
       const cache = await caches.open(current);
       const copy = await cache.match(key);
       if (copy) return copy;
+      // A read ahead asks only for what is kept: it must never reach the link, nor slow the
+      // worker's own downloads.
+      if (request.cache === 'only-if-cached') return Response.error();
       // Not kept yet: the page's request goes out now, and the worker's own download of it, if it
       // has no answer yet, gives way (the browser would make the page's wait behind it).
       giveWay(downloads.get(key));

@@ -6,15 +6,14 @@ import { hasPlayed, readLog } from '../../quiz/progressData';
 import { dueQuestions } from '../../quiz/review';
 import { isPlayable } from '../../quiz/reviewDeck';
 import { readDevice } from '../../device/deviceProgress';
-import { loadString } from '../../device/assetBundle';
-import { topics, type TopicTitle } from '../../quiz/topics';
-import { setasset } from '../../quiz/questionFiles';
+import type { TopicTitle } from '../../quiz/topics';
 import type { Place } from '../../routing/places';
 import { ExamResult } from './examResult';
 import { GetJson } from './getJson';
 import { HomeEntries } from './homeEntries';
 import { LinkNotice } from './linkNotice';
 import { Progresspage } from './progresspage';
+import { readBankAhead, readCardsAhead } from './readAhead';
 import { resultpage as Resultpage } from './resultpage';
 import { Searchpage } from './searchpage';
 import { Settingspage } from './settingspage';
@@ -28,13 +27,14 @@ export { SettingsButton } from './settingsButton';
  * The review log is read only when `dueCount` is called, after the home screen's first draw.
  */
 export function homeRecords() {
-  readAhead();
+  readCardsAhead();
   const stored = readDevice();
   const { records } = stored;
   /** How many questions are due for review now. */
   const dueCount = () => dueQuestions(readLog(stored.logText), Date.now(), isPlayable).length;
   // A game has been finished on this device (a review or a training game too).
   const played = hasPlayed(stored);
+  if (played) readBankAhead();
   return {
     best: (topic: TopicTitle) => bestScore(records, topic, 1),
     /** The entries below the grid: nothing before a game has been finished. */
@@ -45,16 +45,6 @@ export function homeRecords() {
       </>
     ),
   };
-}
-
-/**
- * The cards' own files (each topic's série 1), read once the home screen is drawn with this
- * chunk: a tap then finds its questions here, and never waits behind the pictures or the
- * worker's downloads (which give way while these come). Not after a tap: the game's own file
- * then has the link to itself.
- */
-function readAhead(): void {
-  for (const { title } of topics) loadString(setasset(title)).catch(() => undefined);
 }
 
 export type HomeRecords = ReturnType<typeof homeRecords>;

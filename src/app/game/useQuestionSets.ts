@@ -70,12 +70,28 @@ function setsAtHand(paths: readonly string[]): ReadonlyMap<string, QuestionSet> 
   }
 }
 
+// Each text decoded once: a file read ahead is decoded while home is idle, and every later screen
+// that plays it (a game, the exam, the search) finds its set here. Sets are frozen, so shared.
+const decodedFiles = new Map<string, { readonly text: string; readonly set: QuestionSet }>();
+
+/** Decodes `text` of `path` now, for a screen to come; a file that does not play is left for it. */
+export function decodeAhead(path: string, text: string): void {
+  try {
+    decodeFile(path, text);
+  } catch {
+    // Its screen reads it again and says which file failed.
+  }
+}
+
 function decodeFile(path: string, text: string): QuestionSet {
+  const known = decodedFiles.get(path);
+  if (known?.text === text) return known.set;
   const decoded = decode(text);
   switch (decoded.kind) {
     case 'set':
       // The game plays; the correction leaves out what these notes name.
       if (decoded.notes.length) warn(path, decoded.notes);
+      decodedFiles.set(path, { text, set: decoded.set });
       return decoded.set;
     case 'broken':
       warn(path, decoded.problems);
