@@ -77,6 +77,30 @@ const preloadHelper: Plugin = {
   },
 };
 
+// The game's own chunk is asked for with the page, not once the first script has come and run:
+// on a slow link that script is seconds late. Fetched as the lazy import's helper fetches it
+// (src/device/preload.ts), so that the helper takes this download rather than making another.
+const gameWithPage: Plugin = {
+  name: 'game-chunk-with-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (_html, { bundle }) => {
+      const game = Object.values(bundle ?? {}).find(
+        (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app/game/index.tsx'),
+      );
+      if (game?.type !== 'chunk') throw new Error("the game's chunk is missing from the build");
+      const files = [game.fileName, ...(game.viteMetadata?.importedCss ?? [])];
+      return files.map((file) => ({
+        tag: 'link',
+        // `crossorigin` as the helper's fetch is made, or the browser would not match the two.
+        attrs: { rel: 'preload', as: 'fetch', href: `./${file}`, crossorigin: true },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
+
 // The page as written carries notes for us, not for players: the first load is counted in bytes.
 const noComments: Plugin = {
   name: 'no-html-comments',
@@ -88,6 +112,9 @@ const noComments: Plugin = {
       html
         .replace(/\s*<!--[\s\S]*?-->/g, '')
         .replace(/>\s+</g, '><')
+        .replace(/\s*\n\s*/g, ' ')
+        .replace(/\s+>/g, '>')
+        .trim()
         .replaceAll(' crossorigin ', ' ')
         .replaceAll(' />', '>'),
   },
@@ -120,6 +147,7 @@ export default defineConfig({
     headersFile,
     questionBank,
     preloadHelper,
+    gameWithPage,
     noComments,
     VitePWA({
       // Our own small worker (src/sw): it downloads each file once, after the home screen, and

@@ -8,7 +8,15 @@ import sharp from 'sharp';
 const at = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
 const pictures = [
-  { source: 'logo.svg', output: 'public/assets/images/logo.png', width: 480, height: 400 },
+  // The logo paints first, and on a slow link shares it with the game's code: fewer colours,
+  // which its flat shading does not show.
+  {
+    source: 'logo.svg',
+    output: 'public/assets/images/logo.png',
+    width: 480,
+    height: 400,
+    quality: 60,
+  },
   { source: 'numlex.svg', output: 'public/assets/images/numlex.jpg', width: 480, height: 480 },
   { source: 'societe.svg', output: 'public/assets/images/societe.jpg', width: 480, height: 480 },
   { source: 'ohada.svg', output: 'public/assets/images/ohada.png', width: 480, height: 480 },
@@ -37,9 +45,9 @@ async function rasterise(source, width, height) {
   return sharp(svg, { density }).resize(width, height, { fit: 'fill' });
 }
 
-function encode(image, output) {
+function encode(image, output, quality = 80) {
   if (output.endsWith('.jpg')) return image.flatten().jpeg({ quality: 88, mozjpeg: true });
-  return image.png({ palette: true, quality: 80, dither: 0, compressionLevel: 9, effort: 10 });
+  return image.png({ palette: true, quality, dither: 0, compressionLevel: 9, effort: 10 });
 }
 
 async function write(image, output) {
@@ -68,8 +76,8 @@ async function icon({ output, size, logoWidth }) {
   await write(encode(sharp(composed).removeAlpha(), output), output);
 }
 
-for (const { source, output, width, height } of pictures) {
-  await write(encode(await rasterise(source, width, height), output), output);
+for (const { source, output, width, height, quality } of pictures) {
+  await write(encode(await rasterise(source, width, height), output, quality), output);
 }
 for (const entry of icons) await icon(entry);
 

@@ -15,7 +15,8 @@ const pictures = [
     format: 'png',
     width: 480,
     height: 400,
-    budget: 25 * kB,
+    // Before any screen can draw it, on a slow link beside the game's code.
+    budget: 11 * kB,
   },
   {
     path: 'public/assets/images/numlex.jpg',

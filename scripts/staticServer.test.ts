@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -195,4 +196,36 @@ describe('npm start', () => {
       server.kill();
     }
   }, 30_000);
+});
+
+describe('compression', () => {
+  /** The body of `path` asked for with `accepted` encodings, as sent, and its encoding. */
+  const body = (path: string, accepted: string) =>
+    new Promise<{ encoding: string | undefined; bytes: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(atRoot.origin);
+      get({ hostname, port, path, headers: { 'accept-encoding': accepted } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          resolve({ encoding: response.headers['content-encoding'], bytes: Buffer.concat(chunks) });
+        });
+      }).on('error', reject);
+    });
+  const decoded = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+
+  it.each<[string, 'br' | 'gzip' | 'none']>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'none'],
+  ])('a script asked for with "%s" comes %s, the same file', async (accepted, sent) => {
+    const file = `/bundle/${script()}`;
+    const answer = await body(file, accepted);
+    expect(answer.encoding ?? 'none').toBe(sent);
+    expect(decoded[sent](answer.bytes)).toEqual(readFileSync(join(dist, file)));
+  });
+
+  it('leaves pictures as they are', async () => {
+    const answer = await body('/assets/images/logo.png', 'gzip, br');
+    expect(answer.encoding).toBeUndefined();
+  });
 });

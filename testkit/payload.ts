@@ -66,8 +66,11 @@ export const MB = (bytes: number): string => `${(bytes / MBBytes).toFixed(2)} MB
  */
 export function firstLoad(): { file: string; gzipBytes: number }[] {
   const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  // A preload is asked for with the page but needed by neither screen: the game's chunk.
   const named = [
-    ...page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g),
+    ...page.matchAll(
+      /<(?:script|link)\b(?![^>]*rel="preload")[^>]*\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g,
+    ),
   ];
   return ['index.html', ...named.map((match) => match[1] ?? '')].map((file) => ({
     file,

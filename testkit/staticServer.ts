@@ -11,7 +11,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Link } from './link';
 
 const types: Record<string, string> = {
@@ -69,7 +69,8 @@ export interface StaticServer {
 
 interface File {
   readonly body: Buffer;
-  readonly gzipped: Buffer | undefined;
+  /** Compressed, by content-encoding, for the text files. */
+  readonly encoded: ReadonlyMap<string, Buffer>;
   readonly etag: string;
   readonly modified: string;
 }
@@ -144,11 +145,13 @@ export async function serveStatic(options: ServeOptions = {}): Promise<StaticSer
     };
     if (request.headers['if-none-match'] === file.etag)
       return { status: 304, headers, body: empty };
-    const gzipped = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-      ? file.gzipped
-      : undefined;
-    if (gzipped) headers['content-encoding'] = 'gzip';
-    return { status: 200, headers, body: gzipped ?? file.body };
+    // Brotli where the browser takes it, as hosts serve it: a fifth less than gzip on our scripts.
+    const accepted = request.headers['accept-encoding'] ?? '';
+    const encoding = ['br', 'gzip'].find(
+      (name) => file.encoded.has(name) && new RegExp(`\\b${name}\\b`).test(accepted),
+    );
+    if (encoding) headers['content-encoding'] = encoding;
+    return { status: 200, headers, body: (encoding && file.encoded.get(encoding)) || file.body };
   }
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, 'localhost', resolve));
@@ -262,7 +265,14 @@ async function load(full: string, mtime: Date): Promise<File> {
   const body = await readFile(full);
   return {
     body,
-    gzipped: compressible.has(extname(full)) ? gzipSync(body, { level: 9 }) : undefined,
+    encoded: new Map(
+      compressible.has(extname(full))
+        ? [
+            ['br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
+            ['gzip', gzipSync(body, { level: 9 })],
+          ]
+        : [],
+    ),
     etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`,
     modified: mtime.toUTCString(),
   };

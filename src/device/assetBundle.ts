@@ -1,5 +1,5 @@
 import { asset } from './asset';
-import { download } from './download';
+import { download, earlyReads } from './download';
 import { playerWaits } from './offline';
 
 // One read per path: a redraw, or a later screen asking for the same file, shares the read in
@@ -13,7 +13,10 @@ const keptOnly = new WeakSet<Promise<string>>();
 export function loadString(path: string): Promise<string> {
   const cached = reads.get(path);
   if (cached && keptOnly.has(cached)) return cached.catch(() => loadString(path));
-  return cached ?? remember(path, fetchText(path));
+  if (cached) return cached;
+  const early = earlyReads.get(path);
+  earlyReads.delete(path);
+  return remember(path, early ? playerWaits(early) : fetchText(path));
 }
 
 /**

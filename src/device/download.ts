@@ -1,6 +1,7 @@
 // Downloads on a slow link: a file fails only once no byte of it has come for `stallMs`, so a
 // file that is slowly arriving keeps loading.
 import { readTimeoutMs } from '../quiz/timings';
+import { asset } from './asset';
 
 /** A file fails once no byte of it has come for this long. */
 export const stallMs = readTimeoutMs;
@@ -33,4 +34,18 @@ export async function download(url: string, init: RequestInit = {}): Promise<str
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Question files asked for before the game's code came (a card tapped at once), by path. */
+export const earlyReads = new Map<string, Promise<string>>();
+
+/**
+ * Asks for `path` now, beside the game's code rather than after it: on a slow link the two then
+ * share one wait. The game's first read of it takes this download.
+ */
+export function readEarly(path: string): void {
+  const read = download(asset(path), { cache: 'no-cache' });
+  // Until the game takes it, no unhandled rejection.
+  read.catch(() => undefined);
+  earlyReads.set(path, read);
 }

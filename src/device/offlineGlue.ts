@@ -7,6 +7,8 @@ let registration: ServiceWorkerRegistration | undefined;
 let announceUpdate = (): void => undefined;
 let drawn = false;
 let waiting = 0;
+// What runs once the player no longer waits for a file.
+let afterWaits: (() => void)[] = [];
 
 // Every worker of the registration hears it: the one in control, and one installing.
 function tell(message: PageMessage): void {
@@ -28,6 +30,12 @@ function brief(worker: ServiceWorker): void {
 export async function register(onUpdate: () => void): Promise<void> {
   announceUpdate = onUpdate;
   const base = import.meta.env.BASE_URL;
+  // The worker's own script is not small: on a slow link it would share the link with the game's
+  // code or a question file the player waits for.
+  await new Promise<void>((resolve) => {
+    if (waiting === 0) resolve();
+    else afterWaits.push(resolve);
+  });
   try {
     registration = await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
   } catch (error) {
@@ -92,7 +100,11 @@ export function waitFor(loading: Promise<unknown>): void {
   if (waiting++ === 0) tell({ type: 'busy', busy: true });
   const done = () => {
     afterThisTask(() => {
-      if (--waiting === 0) tell({ type: 'busy', busy: false });
+      if (--waiting > 0) return;
+      tell({ type: 'busy', busy: false });
+      const run = afterWaits;
+      afterWaits = [];
+      for (const next of run) next();
     });
   };
   loading.then(done, done);

@@ -6,7 +6,7 @@ import { forgetEdited, keepGame, loadData } from '../../device/deviceProgress';
 import { guarded } from '../../device/browserClock';
 import { loadSettings } from '../../device/settings';
 import { LoadingPage } from '../../ui/loadingPage';
-import { Exampage } from './exampage';
+import { Later, prefetchMore } from './later';
 import { Quizpage } from './quizpage';
 import { useGo } from './useGo';
 import { useQuestionSets } from './useQuestionSets';
@@ -31,6 +31,8 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
   }, [loading, plan, play]);
   useEffect(() => {
     if (!built) return;
+    // Its result's screen, while the player answers.
+    prefetchMore();
     // Those questions start afresh, and are no longer counted as due.
     if (built.edited.length > 0) forgetEdited(built.edited);
     // Nothing left to ask: every due question changed, or none was due.
@@ -43,14 +45,18 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
     });
     if (what.kind === 'exam') {
       return (
-        <Exampage
-          deck={built.deck}
-          play={play}
-          saved={what.saved}
-          answered={keeper.answered}
-          end={(record) => {
-            endgame(record.filter((answer) => answer.right).length, record);
-          }}
+        <Later
+          draw={({ Exampage }) => (
+            <Exampage
+              deck={built.deck}
+              play={play}
+              saved={what.saved}
+              answered={keeper.answered}
+              end={(record) => {
+                endgame(record.filter((answer) => answer.right).length, record);
+              }}
+            />
+          )}
         />
       );
     }

@@ -6,17 +6,13 @@ import { hasPlayed, readLog } from '../../quiz/progressData';
 import { dueQuestions } from '../../quiz/review';
 import { isPlayable } from '../../quiz/reviewDeck';
 import { readDevice } from '../../device/deviceProgress';
+import { askPortrait } from '../../device/orientation';
 import type { TopicTitle } from '../../quiz/topics';
 import type { Place } from '../../routing/places';
-import { ExamResult } from './examResult';
 import { GetJson } from './getJson';
-import { HomeEntries } from './homeEntries';
+import { Later, prefetchMore } from './later';
 import { LinkNotice } from './linkNotice';
-import { Progresspage } from './progresspage';
 import { readBankAhead, readCardsAhead } from './readAhead';
-import { resultpage as Resultpage } from './resultpage';
-import { Searchpage } from './searchpage';
-import { Settingspage } from './settingspage';
 import './index.css';
 
 export { route } from '../../routing/history';
@@ -27,6 +23,8 @@ export { SettingsButton } from './settingsButton';
  * The review log is read only when `dueCount` is called, after the home screen's first draw.
  */
 export function homeRecords() {
+  // Asked from here, with the game's code: the first payload carries nothing it can do without.
+  askPortrait();
   readCardsAhead();
   const stored = readDevice();
   const { records } = stored;
@@ -35,13 +33,21 @@ export function homeRecords() {
   // A game has been finished on this device (a review or a training game too).
   const played = hasPlayed(stored);
   if (played) readBankAhead();
+  prefetchMore();
   return {
     best: (topic: TopicTitle) => bestScore(records, topic, 1),
     /** The entries below the grid: nothing before a game has been finished. */
     entries: () => (
       <>
         <LinkNotice />
-        {played && <HomeEntries last={records.last} dueCount={dueCount} days={stored.days} />}
+        {played && (
+          <Later
+            part
+            draw={({ HomeEntries }) => (
+              <HomeEntries last={records.last} dueCount={dueCount} days={stored.days} />
+            )}
+          />
+        )}
       </>
     ),
   };
@@ -54,16 +60,22 @@ export function draw(place: Exclude<Place, { to: 'splash' | 'home' }>) {
     case 'play':
       return <GetJson what={place.what} />;
     case 'result':
-      return place.game.play.what.kind === 'exam' ? (
-        <ExamResult game={place.game} />
-      ) : (
-        <Resultpage game={place.game} />
+      return (
+        <Later
+          draw={({ ExamResult, resultpage: Resultpage }) =>
+            place.game.play.what.kind === 'exam' ? (
+              <ExamResult game={place.game} />
+            ) : (
+              <Resultpage game={place.game} />
+            )
+          }
+        />
       );
     case 'settings':
-      return <Settingspage />;
+      return <Later draw={({ Settingspage }) => <Settingspage />} />;
     case 'progress':
-      return <Progresspage />;
+      return <Later draw={({ Progresspage }) => <Progresspage />} />;
     case 'search':
-      return <Searchpage />;
+      return <Later draw={({ Searchpage }) => <Searchpage />} />;
   }
 }

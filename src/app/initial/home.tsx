@@ -1,9 +1,9 @@
 import { Component, type ContextType } from 'preact';
 import { topics, type Topic } from '../../quiz/topics';
 import { asset } from '../../device/asset';
+import { readEarly } from '../../device/download';
 import { GoContext, type Go } from '../../routing/go';
 import { applyUpdate, homeDrawn, whenUpdateReady } from '../../device/offline';
-import { askPortrait } from '../../device/orientation';
 import { seriesPlace } from '../../routing/places';
 import { TopBar } from '../../ui/topBar';
 import type { HomeRecords } from '../game';
@@ -25,7 +25,6 @@ export class Homepage extends Component<object, State> {
   private live = true;
 
   override componentDidMount(): void {
-    askPortrait();
     // The worker's own downloads start now, and no longer delay this screen.
     homeDrawn();
     whenUpdateReady(() => {
@@ -97,6 +96,8 @@ export function customcard(topic: Topic, records: HomeRecords | null, go: Go, id
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-notes`}
       onClick={() => {
+        // Its file's path as the game names it: "assets/json/" and the stem of série 1.
+        if (!records) readEarly(`assets/json/${topic.stem}.json`);
         go(seriesPlace(title, 1));
       }}
     >

@@ -29,12 +29,7 @@ export class Splashscreen extends Component {
       <main class="splash">
         <h1>
           {/* Also written into index.html, which paints it before any script runs: keep the two alike. */}
-          <img
-            src={asset('assets/images/logo.png')}
-            alt="Tamko Game"
-            height={100}
-            fetchpriority="high"
-          />
+          <img src={asset('assets/images/logo.png')} alt="Tamko Game" height={100} />
         </h1>
       </main>
     );
