@@ -14,6 +14,7 @@ import {
   question,
   splashWithEffects,
   tap,
+  untilEntries,
 } from './game';
 
 test.use({ serviceWorkers: 'block' });
@@ -93,9 +94,8 @@ test('a whole exam: passed and come back to, finished with one left, marked, kep
   // Kept with the progress, after a reload.
   await page.reload();
   await page.clock.runFor(splashWithEffects + pageMove);
-  // Home's entries come with the game's code, and count what is due a frame later.
-  await expect(page.getByRole('button', { name: 'Réglages' })).toBeVisible();
-  await page.clock.runFor(effectsFrame);
+  // Home's entries come with a chunk of their own, and count what is due a frame later.
+  await untilEntries(page);
   await expect(page.getByRole('button', { name: 'Mes progrès' })).toBeVisible();
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
   await tap(page, 'Mes progrès');

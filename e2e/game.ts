@@ -80,7 +80,7 @@ export async function stubShare(page: Page): Promise<{ shared: () => Promise<Sha
 }
 
 /**
- * Waits for home's entries: they come with the game's code, which may arrive after the splash on
+ * Waits for home's entries: they come with a chunk of their own, which may arrive after the splash on
  * the page's real time, and draw once the due count is read, a frame later on the paused clock.
  */
 export async function untilEntries(page: Page): Promise<void> {

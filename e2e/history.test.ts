@@ -178,12 +178,14 @@ test("a card tapped before the game's code has come: Back from its game goes hom
     await route.continue();
   });
   await openHome(page);
-  await tap(page, 'Numlex');
+  // Its file is asked for at the tap, beside the game's code, not after it.
   const asked = page.waitForResponse('**/assets/json/numlex.json');
-  release?.();
+  await tap(page, 'Numlex');
   await asked;
-  await page.clock.runFor(effectsFrame);
+  release?.();
+  // The game draws as its code comes, on the page's real time; its effects a frame later.
   await expect(question(page)).toHaveText('Question 1 ?');
+  await page.clock.runFor(effectsFrame);
   await travel(page, 'back');
   await confirmLeave(page);
   await expectHome(page);

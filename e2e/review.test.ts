@@ -16,6 +16,7 @@ import {
   serveQuestions,
   splashWithEffects,
   tap,
+  untilEntries,
 } from './game';
 import { sampleFile } from '../test/sampleSet';
 
@@ -133,10 +134,9 @@ test('a question edited since it was missed is not reviewed, and starts afresh',
   await serveQuestions(page, JSON.stringify(edited));
   await page.reload();
   await page.clock.runFor(splashWithEffects + pageMove);
-  // The home's entries come with the game's code, which may arrive after the splash on the page's
-  // real time; its settings button says it is here, and the due count is read a frame later.
-  await expect(page.getByRole('button', { name: 'Réglages' })).toBeVisible();
-  await page.clock.runFor(effectsFrame);
+  // The home's entries come with their own chunk, which may arrive after the splash on the page's
+  // real time; the due count is read a frame later.
+  await untilEntries(page);
   await expect(reviewEntry(page)).toHaveText('Révisions : 2 questions à revoir');
   await startReview(page);
   await expect(progress(page)).toHaveText('Révision · Question 1/1');

@@ -8,6 +8,8 @@ import { playerWaits } from './offline';
  * cache, where the server lets hashed files stay, or from the worker. Vite puts a `.then` written
  * on the import inside `load`: when a download fails, that chain never runs.
  */
+let retry = false;
+
 export function __vitePreload<T>(
   load: () => Promise<T>,
   deps?: readonly string[],
@@ -18,7 +20,12 @@ export function __vitePreload<T>(
   return playerWaits(
     Promise.all(
       files.map(async (file) => {
-        await download(file);
+        // Again after a failure, past the browser's cache: the page's own request for the chunk
+        // (its preload) may still be stalled there, and the cache would hold this one behind it.
+        await download(file, retry ? { cache: 'reload' } : {}).catch((error: unknown) => {
+          retry = true;
+          throw error;
+        });
         // A retry may add a sheet twice: the second does nothing.
         if (file.endsWith('.css')) await stylesheet(file);
       }),

@@ -6,12 +6,12 @@ import { hasPlayed, readLog } from '../../quiz/progressData';
 import { dueQuestions } from '../../quiz/review';
 import { isPlayable } from '../../quiz/reviewDeck';
 import { readDevice } from '../../device/deviceProgress';
-import { askPortrait } from '../../device/orientation';
 import type { TopicTitle } from '../../quiz/topics';
 import type { Place } from '../../routing/places';
 import { GetJson } from './getJson';
 import { Later, prefetchMore } from './later';
 import { LinkNotice } from './linkNotice';
+import { UpdateNotice } from './updateNotice';
 import { readBankAhead, readCardsAhead } from './readAhead';
 import './index.css';
 
@@ -23,8 +23,6 @@ export { SettingsButton } from './settingsButton';
  * The review log is read only when `dueCount` is called, after the home screen's first draw.
  */
 export function homeRecords() {
-  // Asked from here, with the game's code: the first payload carries nothing it can do without.
-  askPortrait();
   readCardsAhead();
   const stored = readDevice();
   const { records } = stored;
@@ -36,6 +34,8 @@ export function homeRecords() {
   prefetchMore();
   return {
     best: (topic: TopicTitle) => bestScore(records, topic, 1),
+    /** A new version has installed: offered on home, never during a game. */
+    update: () => <UpdateNotice />,
     /** The entries below the grid: nothing before a game has been finished. */
     entries: () => (
       <>

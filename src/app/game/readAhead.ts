@@ -20,20 +20,33 @@ export function readCardsAhead(): void {
  * all. Only what is kept is read: on a paid link this costs nothing.
  */
 export function readBankAhead(): void {
-  // Without a worker in control, nothing is kept to read.
-  if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return;
-  whenIdle(() => {
-    for (const path of questionFiles) {
-      loadKept(path).then(
-        (text) => {
-          whenIdle(() => {
-            decodeAhead(path, text);
-          });
-        },
-        () => undefined,
-      );
-    }
-  });
+  if (!('serviceWorker' in navigator)) return;
+  // Only through the worker: the browser's own cache may hold a file older than the server's. A
+  // page can come up before the worker takes it over (a first visit's worker claims it later).
+  const { serviceWorker } = navigator;
+  if (serviceWorker.controller) whenIdle(readBank);
+  else {
+    serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        whenIdle(readBank);
+      },
+      { once: true },
+    );
+  }
+}
+
+function readBank(): void {
+  for (const path of questionFiles) {
+    loadKept(path).then(
+      (text) => {
+        whenIdle(() => {
+          decodeAhead(path, text);
+        });
+      },
+      () => undefined,
+    );
+  }
 }
 
 // WebKit has no requestIdleCallback.

@@ -3,7 +3,8 @@ import { topics, type Topic } from '../../quiz/topics';
 import { asset } from '../../device/asset';
 import { readEarly } from '../../device/download';
 import { GoContext, type Go } from '../../routing/go';
-import { applyUpdate, homeDrawn, whenUpdateReady } from '../../device/offline';
+import { homeDrawn } from '../../device/offline';
+import { askPortrait } from '../../device/orientation';
 import { seriesPlace } from '../../routing/places';
 import { TopBar } from '../../ui/topBar';
 import type { HomeRecords } from '../game';
@@ -12,8 +13,6 @@ import './home.css';
 
 interface State {
   readonly records: HomeRecords | null;
-  /** A new version has installed: offered here, never during a game. */
-  readonly update: boolean;
 }
 
 export class Homepage extends Component<object, State> {
@@ -21,15 +20,13 @@ export class Homepage extends Component<object, State> {
   declare context: ContextType<typeof GoContext>;
   // Read once per visit of the home screen (each move home builds a fresh one), from the game's
   // chunk: fetched during the splash, it is nearly always here already.
-  override state: State = { records: readyGame()?.homeRecords() ?? null, update: false };
+  override state: State = { records: readyGame()?.homeRecords() ?? null };
   private live = true;
 
   override componentDidMount(): void {
+    askPortrait();
     // The worker's own downloads start now, and no longer delay this screen.
     homeDrawn();
-    whenUpdateReady(() => {
-      this.setState({ update: true });
-    });
     if (readyGame()) return;
     // Without the chunk there are no records to show; the home plays on without them.
     loadGame().then(
@@ -42,26 +39,18 @@ export class Homepage extends Component<object, State> {
 
   override componentWillUnmount(): void {
     this.live = false;
-    whenUpdateReady(undefined);
   }
 
   override render() {
     const go = this.context;
-    const { records, update } = this.state;
+    const { records } = this.state;
     // Comes with the game's chunk, as the records do; over the top bar, and last to be tabbed to.
     const Settings = records && readyGame()?.SettingsButton;
     return (
       <>
         <TopBar title="Tamko Game" />
         <main class="home">
-          {update && (
-            <p class="home-update" role="status">
-              Nouvelle version disponible{' '}
-              <button type="button" class="outlined" onClick={applyUpdate}>
-                Mettre à jour
-              </button>
-            </p>
-          )}
+          {records?.update()}
           <div class="home-logo">
             <img src={asset('assets/images/logo.png')} alt="" />
           </div>
