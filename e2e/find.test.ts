@@ -54,6 +54,7 @@ const results = (page: Page) => page.locator('.found-list > li');
 
 async function openSearch(page: Page) {
   await openHome(page);
+  await untilEntries(page);
   await move(page, 'Rechercher');
   await expect(field(page)).toBeVisible();
   // The index is made once the field is on screen.
@@ -234,6 +235,7 @@ test.describe('in Douala', () => {
     // The paused clock reads 1 June, 9:00 in Douala.
     await seedPlayed(page, [], { '2026-05-30': 20, '2026-05-31': 25, '2026-06-01': 12 });
     await openHome(page);
+    await untilEntries(page);
     const today = page.locator('.home-goal');
     await expect(today).toHaveText(/^Aujourd'hui\s: 12\/20\sréponses$/);
     await move(page, 'Mes progrès');
