@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { applyUpdate, whenUpdateReady } from '../../device/offline';
 import './updateNotice.css';
 
 /** "Nouvelle version disponible" once a new version waits, with the button that switches to it. */
 export function UpdateNotice() {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  // Heard from the moment home draws, not a frame later: a version may be ready already.
+  useLayoutEffect(() => {
     whenUpdateReady(() => {
       setReady(true);
     });
