@@ -4,6 +4,7 @@ import {
   collectErrors,
   effectsFrame,
   openHome,
+  playGame,
   pageMove,
   question,
   readTimeoutMs,
@@ -214,4 +215,25 @@ test('question and option texts with markup are shown as text, and nothing runs'
   await page.locator('.choice').nth(1).click();
   await expect(page.locator('.quiz :is(img, script, a, b, svg)')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('a result whose screens\' chunk cannot be had says so, and "Réessayer" draws it once it comes', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  let refused = true;
+  await page.route('**/bundle/more-*', (route) => (refused ? route.abort() : route.continue()));
+  await serveQuestions(page);
+  await openHome(page);
+  await playGame(page, Array<'a'>(10).fill('a'));
+  await expect(page.getByRole('alert')).toHaveText('Impossible de charger le jeu.');
+  refused = false;
+  await tap(page, 'Réessayer');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(effectsFrame);
+      return page.getByText('Votre score est').count();
+    })
+    .toBe(1);
+  expect(errors).toEqual([]);
 });
