@@ -20,7 +20,7 @@ export interface HomeDraw {
   readonly withLog: Draw[];
   readonly withoutLogMedian: Draw;
   readonly withLogMedian: Draw;
-  /** The game's own chunk, gzip: its scripts and stylesheets. */
+  /** The game's own chunks, gzip: their scripts and stylesheets. */
   readonly lazyChunk: { readonly file: string; readonly gzipBytes: number }[];
 }
 
@@ -122,7 +122,7 @@ export async function measureHomeDraw(
   });
   const bundle = join(distDir, 'bundle');
   const lazyChunk = readdirSync(bundle)
-    .filter((file) => /^game-.*\.(js|css)$/.test(file))
+    .filter((file) => /^(game|more)-.*\.(js|css)$/.test(file))
     .map((file) => ({ file: `bundle/${file}`, gzipBytes: gzipBytes(join('bundle', file)) }));
   return {
     loads,

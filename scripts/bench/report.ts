@@ -156,7 +156,7 @@ function homeDrawRows(h: HomeDraw): Row[] {
       target: '—',
     })),
     {
-      figure: 'Game chunk (quiz, result, review, progress), gzip',
+      figure: "The game's chunks (the quiz with the page; then the other screens), gzip",
       measured: `${kB(sum(h.lazyChunk.map((f) => f.gzipBytes)))} (${h.lazyChunk.map((f) => `${f.file} ${kB(f.gzipBytes)}`).join(', ')})`,
       target: '—',
     },
