@@ -1,6 +1,9 @@
 import { download } from './download';
 import { playerWaits } from './offline';
 
+// Set once a download has failed: the next tries go past the browser's cache.
+let retry = false;
+
 /**
  * Takes the place of Vite's own helper for lazy imports (see vite.config.ts): the files of the
  * chunk are downloaded first, each under the stall limit (an import alone would wait for ever on
@@ -8,8 +11,6 @@ import { playerWaits } from './offline';
  * cache, where the server lets hashed files stay, or from the worker. Vite puts a `.then` written
  * on the import inside `load`: when a download fails, that chain never runs.
  */
-let retry = false;
-
 export function __vitePreload<T>(
   load: () => Promise<T>,
   deps?: readonly string[],
@@ -26,8 +27,10 @@ export function __vitePreload<T>(
           retry = true;
           throw error;
         });
-        // A retry may add a sheet twice: the second does nothing.
-        if (file.endsWith('.css')) await stylesheet(file);
+        // A sheet already in the page (the page's own, which a chunk may list; one a retry asks
+        // for again) is not added again: coming after the chunk's own, it would override them.
+        if (file.endsWith('.css') && ![...document.styleSheets].some((s) => s.href === file))
+          await stylesheet(file);
       }),
     ).then(load),
   );
