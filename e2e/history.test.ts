@@ -245,6 +245,8 @@ test.describe('links', () => {
     await page.goto('/assets/images/logo.png');
     await openLink(page, '#/capa-2');
     await expect(question(page)).toHaveText('Question 1 ?');
+    // The game may draw after the page move, on the page's real time; its guard a frame later.
+    await page.clock.runFor(effectsFrame);
     await travel(page, 'back');
     await confirmLeave(page);
     await expectHome(page);
@@ -285,6 +287,8 @@ test.describe('links', () => {
       await asked;
       await expect(question(page)).toHaveText('Question 1 ?');
       await expect(page).toHaveURL(new RegExp(`#/${stem}$`));
+      // Its guard, which asks before the game is left, a frame later.
+      await page.clock.runFor(effectsFrame);
     }
     await typeAddress('#/nothing');
     await confirmLeave(page);
