@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { storeKey } from '../src/quiz/progressData';
+import { decode, questionText } from '../src/quiz/questionSet';
 import { revisionOf } from '../src/sw/check';
 import { questionFiles } from '../src/quiz/questionFiles';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
+import { answered, histories, storedText } from '../test/deviceStates';
 import {
   effectsFrame,
   letters,
@@ -166,6 +169,18 @@ async function firstVisit(page: Page): Promise<void> {
   await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
 }
 
+/** How many question files the page has read. */
+const readAhead = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/assets/json/')),
+      ).size,
+  );
+
 /** A first visit, then every cache cleared, as by the browser or a cleaner: the worker stays. */
 async function clearedAfterVisit(page: Page): Promise<void> {
   await firstVisit(page);
@@ -202,17 +217,7 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     Date.now(),
   );
   await page.goto(server.url);
-  const readAhead = () =>
-    page.evaluate(
-      () =>
-        new Set(
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .filter((path) => path.startsWith('/assets/json/')),
-        ).size,
-    );
-  await expect.poll(readAhead, { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/assets/json/')) asked.push(request.url());
@@ -220,6 +225,40 @@ test("a played device's home reads the kept question files ahead: the exam's tap
   await page.getByRole('button', { name: 'Examen blanc' }).click();
   await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
   expect(asked).toEqual([]);
+});
+
+test('an exam drawn ahead on home is drawn afresh when the progress has changed since (another tab)', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  const game = { topic: 'Numlex', series: 1, score: 50 } as const;
+  await withDevice(page, { answered: new Map(), game }, Date.now());
+  await page.goto(server.url);
+  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  // Home draws the next exam at its first idle moment.
+  await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((idle) => {
+        requestIdleCallback(() => {
+          idle();
+        });
+      }),
+  );
+  // Another tab misses a question: due now, it is the exam's first.
+  const missed = 'numlex-7#3';
+  const stored = storedText({ answered: answered([[missed], histories.due]), game }, Date.now());
+  await page.evaluate(
+    ([key, text]) => {
+      localStorage.setItem(key, text);
+    },
+    [storeKey, stored] as const,
+  );
+  await page.getByRole('button', { name: 'Examen blanc' }).click();
+  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  const file = decode(readFileSync(join(distDir, 'assets/json/numlex-7.json'), 'utf8'));
+  expect(file.kind).toBe('set');
+  if (file.kind === 'set') await expect(question(page)).toHaveText(questionText(file.set, 3));
 });
 
 test('caches deleted while online are filled again at the next start, and the game plays offline', async ({

@@ -53,6 +53,19 @@ export function readDevice(open: OpenStorage = deviceStorage): Stored {
   }
 }
 
+/**
+ * The progress exactly as stored, to tell whether it has changed since; undefined where storage
+ * cannot be read.
+ */
+export function storedProgress(open: OpenStorage = deviceStorage): string | undefined {
+  try {
+    const storage = open();
+    return JSON.stringify([storage.getItem(storeKey), storage.getItem(oldStoreKey)]);
+  } catch {
+    return undefined;
+  }
+}
+
 export const loadData = (open: OpenStorage = deviceStorage): DeviceData =>
   fullData(readDevice(open));
 

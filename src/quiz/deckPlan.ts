@@ -1,12 +1,13 @@
 // Each way to play says which question files its deck needs and how the deck is drawn from them,
 // so that one path loads, plays and finishes every kind of game.
 import { fileDeck, questionsPerGame, type Deck, type QuestionId } from './deck';
-import type { PlayKind } from './play';
+import { dealsOptions, type Play, type PlayKind } from './play';
 import type { QuestionSet } from './questionSet';
 import { dueQuestions, type ReviewLog } from './review';
 import { isPlayable, pickedDeck } from './reviewDeck';
 import { fileStem, seriesasset } from './questionFiles';
 import { examIds, pathsOf, practiceIds } from './examDeck';
+import { shuffleDeck } from './shuffle';
 
 export interface DeckPlan {
   /** The files to read; the deck is drawn once every one of them has been decoded. */
@@ -60,4 +61,13 @@ export function planDeck(what: PlayKind, log: () => ReviewLog, now: number, seed
       return { paths: pathsOf(ids), build: (sets) => pickedDeck(ids, sets, entries, 'ask') };
     }
   }
+}
+
+/**
+ * `play`'s deck from its plan's decoded sets: every game but a card's own at the design's settings
+ * deals its options afresh.
+ */
+export function playedDeck(plan: DeckPlan, sets: ReadonlyMap<string, QuestionSet>, play: Play) {
+  const { deck, edited } = plan.build(sets);
+  return { deck: dealsOptions(play) ? shuffleDeck(deck, play.seed) : deck, edited };
 }

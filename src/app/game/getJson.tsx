@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { planDeck } from '../../quiz/deckPlan';
-import { dealsOptions, startPlay, type PlayKind } from '../../quiz/play';
-import { shuffleDeck } from '../../quiz/shuffle';
+import { planDeck, playedDeck } from '../../quiz/deckPlan';
+import { startPlay, type PlayKind } from '../../quiz/play';
 import { forgetEdited, keepGame, loadData } from '../../device/deviceProgress';
 import { guarded } from '../../device/browserClock';
 import { loadSettings } from '../../device/settings';
 import { LoadingPage } from '../../ui/loadingPage';
+import { takeDrawnExam } from './examAhead';
 import { Later, prefetchMore } from './later';
 import { Quizpage } from './quizpage';
+import { endReadingAhead } from './readAhead';
 import { useGo } from './useGo';
 import { useQuestionSets } from './useQuestionSets';
 
@@ -18,17 +19,28 @@ import { useQuestionSets } from './useQuestionSets';
  */
 export function GetJson({ what }: { readonly what: PlayKind }) {
   const go = useGo();
+  // Home's reading ahead stops as the game's first screen draws, not in an effect after it, where
+  // an idle moment may come first. A new exam may have been drawn meanwhile.
+  const [ahead] = useState(() => {
+    endReadingAhead();
+    return what.kind === 'exam' && !what.saved ? takeDrawnExam() : undefined;
+  });
   // The settings and the deck's plan as the game starts hold for the whole game.
-  const [play] = useState(() => startPlay(what, loadSettings()));
-  const [plan] = useState(() => planDeck(what, () => loadData().log, Date.now(), play.seed));
+  const [play] = useState(() => startPlay(what, loadSettings(), ahead?.seed));
+  const [plan] = useState(
+    () => ahead?.plan ?? planDeck(what, () => loadData().log, Date.now(), play.seed),
+  );
   const [keeper] = useState(keepGame);
   const loading = useQuestionSets(plan.paths);
   const built = useMemo(() => {
     if (loading.status !== 'ready') return null;
-    const { deck, edited } = plan.build(loading.sets);
-    // Every game but a card's own at the design's settings deals its options afresh.
-    return { deck: dealsOptions(play) ? shuffleDeck(deck, play.seed) : deck, edited };
-  }, [loading, plan, play]);
+    const { sets } = loading;
+    const dealt = ahead?.dealt;
+    if (dealt && plan.paths.every((path) => dealt.sets.get(path) === sets.get(path))) {
+      return dealt;
+    }
+    return playedDeck(plan, sets, play);
+  }, [loading, plan, play, ahead]);
   useEffect(() => {
     if (!built) return;
     // Its result's screen, while the player answers.

@@ -16,6 +16,10 @@ import { readBankAhead, readCardsAhead } from './readAhead';
 import './index.css';
 
 export { route } from '../../routing/history';
+
+// Comes during the splash, whose main thread is idle: a device that has played reads its bank
+// and draws its next exam then, not as home draws, where a tap may follow at once.
+if (hasPlayed(readDevice())) readBankAhead();
 export { SettingsButton } from './settingsButton';
 
 /**

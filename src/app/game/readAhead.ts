@@ -2,6 +2,7 @@
 import { loadKept, loadString } from '../../device/assetBundle';
 import { questionFiles, setasset } from '../../quiz/questionFiles';
 import { topics } from '../../quiz/topics';
+import { chooseExamAhead, dealExamAhead } from './examAhead';
 import { decodeAhead } from './useQuestionSets';
 
 /**
@@ -14,40 +15,71 @@ export function readCardsAhead(): void {
   for (const { title } of topics) loadString(setasset(title)).catch(() => undefined);
 }
 
+// Each home screen's reading ahead; a game that starts ends it, so that it never takes the main
+// thread from the game's first screens.
+let round = 0;
+
+/** A game starts: what home's reading ahead has left undone waits for home to come back. */
+export function endReadingAhead(): void {
+  round += 1;
+}
+
 /**
  * Every question file the worker keeps, read and decoded while home is idle, for the entries of a
  * device that has played: the exam and a review draw from the whole bank, the search reads it
- * all. Only what is kept is read: on a paid link this costs nothing.
+ * all; the next exam is drawn first. Only what is kept is read: on a paid link this costs nothing.
  */
 export function readBankAhead(): void {
   if (!('serviceWorker' in navigator)) return;
+  round += 1;
+  const mine = round;
+  const later = (work: () => void) => {
+    whenIdle(() => {
+      if (mine === round) work();
+    });
+  };
   // Only through the worker: the browser's own cache may hold a file older than the server's. A
   // page can come up before the worker takes it over (a first visit's worker claims it later).
   const { serviceWorker } = navigator;
-  if (serviceWorker.controller) whenIdle(readBank);
-  else {
-    serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        whenIdle(readBank);
-      },
-      { once: true },
-    );
-  }
+  const read = () => {
+    later(() => {
+      readBank(later);
+    });
+  };
+  if (serviceWorker.controller) read();
+  else serviceWorker.addEventListener('controllerchange', read, { once: true });
 }
 
-function readBank(): void {
-  for (const path of questionFiles) {
-    loadKept(path).then(
-      (text) => {
-        whenIdle(() => {
-          decodeAhead(path, text);
-        });
-      },
-      () => undefined,
-    );
-  }
+type Later = (work: () => void) => void;
+
+function readBank(later: Later): void {
+  // The next exam's files first: its questions are chosen from the log alone, and it is dealt
+  // once they are decoded.
+  const examFiles = chooseExamAhead();
+  void readKept(examFiles, later).then(() => {
+    later(() => {
+      dealExamAhead();
+      void readKept(
+        questionFiles.filter((path) => !examFiles.includes(path)),
+        later,
+      );
+    });
+  });
 }
+
+/** Reads each of `paths` that is kept and decodes it when idle; settles once all are done. */
+const readKept = (paths: readonly string[], later: Later) =>
+  Promise.allSettled(
+    paths.map(async (path) => {
+      const text = await loadKept(path);
+      await new Promise<void>((decoded) => {
+        later(() => {
+          decodeAhead(path, text);
+          decoded();
+        });
+      });
+    }),
+  );
 
 // WebKit has no requestIdleCallback.
 const whenIdle = (work: () => void): void => {

@@ -17,16 +17,17 @@ export function useQuestionSets(paths: readonly string[]): Loading {
   // Asked for as the screen first draws, not in the effect after: on a slow phone that frame
   // costs a tenth of a second before the download even starts.
   const reading = useMemo(() => {
+    if (atHand && attempt === 0) return undefined;
     const read = readSets(paths);
     // Handled once the effect below takes it; until then, no unhandled rejection.
     read.catch(() => undefined);
     return read;
-  }, [paths, attempt]);
+  }, [paths, attempt, atHand]);
   const [loading, setLoading] = useState<Loading>(
     atHand ? { status: 'ready', sets: atHand } : { status: 'loading' },
   );
   useEffect(() => {
-    if (atHand && attempt === 0) return undefined;
+    if (!reading) return undefined;
     let live = true;
     setLoading({ status: 'loading' });
     reading.then(
@@ -45,7 +46,7 @@ export function useQuestionSets(paths: readonly string[]): Loading {
     return () => {
       live = false;
     };
-  }, [reading, paths, attempt, atHand]);
+  }, [reading, paths, attempt]);
   return loading;
 }
 
@@ -57,7 +58,7 @@ async function readSets(paths: readonly string[]): Promise<ReadonlyMap<string, Q
 }
 
 /** The decoded sets if every file has already come and plays; undefined otherwise. */
-function setsAtHand(paths: readonly string[]): ReadonlyMap<string, QuestionSet> | undefined {
+export function setsAtHand(paths: readonly string[]): ReadonlyMap<string, QuestionSet> | undefined {
   const texts = paths.map(textAt);
   if (!texts.every((text) => text !== undefined)) return undefined;
   try {
