@@ -101,6 +101,26 @@ const gameWithPage: Plugin = {
   },
 };
 
+// The game's chunks are fetched while the logo shows, and all their code runs once play starts:
+// compiled whole as they arrive (off the main thread where the engine can), not function by
+// function on the first tap.
+const compiledWhole: Plugin = {
+  name: 'game-chunks-compiled-whole',
+  apply: 'build',
+  generateBundle: {
+    // After the chunks' last touches (the import helper's list of files comes first in one).
+    order: 'post',
+    handler(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        const game =
+          file.type === 'chunk' &&
+          /\/src\/app\/game\/(index|more)\.tsx$/.test(file.facadeModuleId ?? '');
+        if (game) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  },
+};
+
 // The page as written carries notes for us, not for players: the first load is counted in bytes.
 const noComments: Plugin = {
   name: 'no-html-comments',
@@ -148,6 +168,7 @@ export default defineConfig({
     questionBank,
     preloadHelper,
     gameWithPage,
+    compiledWhole,
     noComments,
     VitePWA({
       // Our own small worker (src/sw): it downloads each file once, after the home screen, and

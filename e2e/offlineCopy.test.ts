@@ -218,6 +218,10 @@ test("a played device's home reads the kept question files ahead: the exam's tap
   );
   await page.goto(server.url);
   await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  // And the options' typeface, before any game.
+  const typefaces = () =>
+    page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
+  await expect.poll(typefaces).toEqual(['Alike loaded']);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/assets/json/')) asked.push(request.url());

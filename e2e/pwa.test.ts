@@ -76,6 +76,18 @@ test.describe('size budgets', () => {
   });
 });
 
+test("the game's two chunks open with the engine's hint to compile them whole as they arrive", () => {
+  const chunks = readdirSync(join(distDir, 'bundle')).filter((name) =>
+    /^(game|more)-.*\.js$/.test(name),
+  );
+  expect(chunks).toHaveLength(2);
+  for (const name of chunks) {
+    const code = readFileSync(join(distDir, 'bundle', name), 'utf8');
+    // Read only as the very first line.
+    expect(code.split('\n', 1)[0], name).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
+
 test("the worker's list names each file with its own hash, the page with the script it loads, and each question file's pack, which holds it as built", async () => {
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
   const list = /\[\{"[a-z]+":[^\]]*"url":[^\]]*\}\]/.exec(worker)?.[0] ?? '[]';

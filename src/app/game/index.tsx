@@ -16,11 +16,11 @@ import { readBankAhead, readCardsAhead } from './readAhead';
 import './index.css';
 
 export { route } from '../../routing/history';
+export { SettingsButton } from './settingsButton';
 
 // Comes during the splash, whose main thread is idle: a device that has played reads its bank
 // and draws its next exam then, not as home draws, where a tap may follow at once.
 if (hasPlayed(readDevice())) readBankAhead();
-export { SettingsButton } from './settingsButton';
 
 /**
  * What the home screen shows of this device's progress: a card's record is that of its série 1.

@@ -25,9 +25,10 @@ export function endReadingAhead(): void {
 }
 
 /**
- * Every question file the worker keeps, read and decoded while home is idle, for the entries of a
- * device that has played: the exam and a review draw from the whole bank, the search reads it
- * all; the next exam is drawn first. Only what is kept is read: on a paid link this costs nothing.
+ * Every question file the worker keeps, read and decoded while the splash or home is idle, for
+ * the entries of a device that has played: the exam and a review draw from the whole bank, the
+ * search reads it all; the next exam is drawn first. Only what is kept is read: on a paid link
+ * this costs nothing. Each call starts again; what was read and decoded is not done twice.
  */
 export function readBankAhead(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -53,6 +54,11 @@ export function readBankAhead(): void {
 type Later = (work: () => void) => void;
 
 function readBank(later: Later): void {
+  // The options' typeface, kept with the files: a game's first question then draws in it, with
+  // no second layout as it swaps in.
+  document.fonts.forEach((face) => {
+    face.load().catch(() => undefined);
+  });
   // The next exam's files first: its questions are chosen from the log alone, and it is dealt
   // once they are decoded.
   const examFiles = chooseExamAhead();
