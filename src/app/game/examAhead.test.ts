@@ -71,6 +71,12 @@ describe('the exam drawn while home is idle', () => {
       },
     ],
     [
+      "the phone's clock was set back a day",
+      () => {
+        vi.setSystemTime(start - 24 * hourMs);
+      },
+    ],
+    [
       'the storage can no longer be read',
       () => {
         vi.stubGlobal('localStorage', undefined);

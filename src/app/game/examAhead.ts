@@ -1,5 +1,6 @@
-// The exam a tap on "Examen blanc" plays, drawn while home is idle: its forty questions chosen
-// from the log and dealt before the tap, which on a slow phone then only draws them.
+// The exam a tap on "Examen blanc" plays, drawn while the splash or home is idle: its forty
+// questions chosen from the log and dealt before the tap, which on a slow phone then only draws
+// them.
 import { planDeck, playedDeck, type DeckPlan } from '../../quiz/deckPlan';
 import { startPlay, type Play } from '../../quiz/play';
 import type { QuestionSet } from '../../quiz/questionSet';
@@ -9,7 +10,8 @@ import { loadSettings } from '../../device/settings';
 import { setsAtHand } from './useQuestionSets';
 
 export interface DrawnExam {
-  readonly seed: number;
+  /** Its seed is the game's: the settings are read again as it starts. */
+  readonly play: Play;
   readonly plan: DeckPlan;
   /** Dealt once its files were decoded; with the sets it was dealt from, since a file may change. */
   readonly dealt?: ReturnType<typeof playedDeck> & {
@@ -18,7 +20,6 @@ export interface DrawnExam {
 }
 
 interface Drawn extends DrawnExam {
-  readonly play: Play;
   readonly progress: string;
   readonly day: number;
 }
@@ -37,7 +38,7 @@ export function chooseExamAhead(): readonly string[] {
   const now = Date.now();
   const play = startPlay({ kind: 'exam' }, loadSettings());
   const plan = planDeck(play.what, () => loadData().log, now, play.seed);
-  drawn = { seed: play.seed, plan, play, progress, day: dayNumber(now) };
+  drawn = { play, plan, progress, day: dayNumber(now) };
   return plan.paths;
 }
 

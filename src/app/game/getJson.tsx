@@ -26,7 +26,7 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
     return what.kind === 'exam' && !what.saved ? takeDrawnExam() : undefined;
   });
   // The settings and the deck's plan as the game starts hold for the whole game.
-  const [play] = useState(() => startPlay(what, loadSettings(), ahead?.seed));
+  const [play] = useState(() => startPlay(what, loadSettings(), ahead?.play.seed));
   const [plan] = useState(
     () => ahead?.plan ?? planDeck(what, () => loadData().log, Date.now(), play.seed),
   );
