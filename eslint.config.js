@@ -2,6 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { defineConfig } from 'eslint/config';
 
+// The folders of the lazy chunks: the game's, the second one, and what reads ahead for them.
+const lazyFolders = ['game', 'more', 'ahead'].flatMap((chunk) => [
+  `**/app/${chunk}`,
+  `**/app/${chunk}/**`,
+  `../${chunk}`,
+  `../${chunk}/**`,
+]);
+
 export default defineConfig(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'reports', 'bench', 'test-results'] },
   js.configs.recommended,
@@ -54,9 +62,28 @@ export default defineConfig(
           paths: [{ name: 'preact/hooks', message: 'The first payload carries no hooks.' }],
           patterns: [
             {
-              group: ['**/app/game', '**/app/game/**', '../game', '../game/**'],
+              group: lazyFolders,
               allowTypeImports: true,
               message: 'The game is loaded lazily: import() it through app/initial/lazyGame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The second chunk comes after the game's: the game reaches it only through app/game/later.
+    files: ['src/app/game/**/*.{ts,tsx}', 'src/app/ahead/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/more', '**/app/more/**', '../more', '../more/**'],
+              allowTypeImports: true,
+              message: 'The second chunk is loaded lazily: import() it through app/game/later.',
             },
           ],
         },

@@ -114,7 +114,7 @@ const compiledWhole: Plugin = {
       for (const file of Object.values(bundle)) {
         const game =
           file.type === 'chunk' &&
-          /\/src\/app\/game\/(index|more)\.tsx$/.test(file.facadeModuleId ?? '');
+          /\/src\/app\/(game|more)\/index\.tsx$/.test(file.facadeModuleId ?? '');
         if (game) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
       }
     },

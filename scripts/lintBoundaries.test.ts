@@ -14,6 +14,15 @@ async function restrictedImports(filePath: string, code: string): Promise<string
   return (result?.messages ?? []).map((m) => m.message);
 }
 
+describe('the second chunk', () => {
+  it.each([
+    ['src/app/game/index.tsx', "import { Progresspage } from '../more/progresspage';"],
+    ['src/app/ahead/examAhead.ts', "import { Exampage } from '../more';"],
+  ])('%s may not say %s', async (file, code) => {
+    expect(await restrictedImports(file, code)).toHaveLength(1);
+  });
+});
+
 describe('the first payload', () => {
   it.each([
     ['src/app/initial/home.tsx', "import { useState } from 'preact/hooks';"],
@@ -23,6 +32,8 @@ describe('the first payload', () => {
     ['src/main.tsx', "import { draw } from './app/game';"],
     ['src/routing/places.ts', "import { Quizpage } from '../app/game/quizpage';"],
     ['src/device/offline.ts', "import { useEffect } from 'preact/hooks';"],
+    ['src/app/initial/home.tsx', "import { HomeEntries } from '../more/homeEntries';"],
+    ['src/app/initial/splash.tsx', "import { readBankAhead } from '../ahead/readAhead';"],
   ])('%s may not say %s', async (file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
   });
@@ -31,6 +42,8 @@ describe('the first payload', () => {
     ['src/app/initial/home.tsx', "import type { HomeRecords } from '../game';"],
     ['src/app/initial/lazyGame.tsx', "const game = import('../game');"],
     ['src/app/game/quizpage.tsx', "import { useState } from 'preact/hooks';"],
+    ['src/app/more/resultpage.tsx', "import { Correction } from '../game/correction';"],
+    ['src/app/game/later.tsx', "const more = import('../more');"],
   ])('%s may say %s', async (file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
   });

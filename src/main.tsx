@@ -2,7 +2,7 @@
 // the lazy import of src/app/game/ (the lint config holds that rule).
 import { Component, render } from 'preact';
 import { pageMoveMs } from './quiz/timings';
-import { GameScreen, loadGame } from './app/initial/lazyGame';
+import { GameScreen, gameChunk } from './app/initial/lazyGame';
 import { Homepage } from './app/initial/home';
 import { Splashscreen } from './app/initial/splash';
 import { ErrorBoundary } from './ui/errorBoundary';
@@ -32,9 +32,9 @@ export class MyApp extends Component {
   override render() {
     return (
       <ErrorBoundary
-        home={() => <Navigator first={{ to: 'home' }} draw={draw} history={loadGame} />}
+        home={() => <Navigator first={{ to: 'home' }} draw={draw} history={gameChunk.load} />}
       >
-        <Navigator first={{ to: 'splash' }} draw={draw} history={loadGame} />
+        <Navigator first={{ to: 'splash' }} draw={draw} history={gameChunk.load} />
       </ErrorBoundary>
     );
   }

@@ -1,15 +1,15 @@
 // The page's side of the service worker, as the screens see it. Only this much is in the first
 // payload; the rest (./offlineGlue) comes in a small chunk of its own once it is needed.
+import { lazyChunk } from './lazyChunk';
+
 type Glue = typeof import('./offlineGlue');
 
-let glue: Promise<Glue> | undefined;
+const glue = lazyChunk(() => import('./offlineGlue'));
 
 // The dev server has no worker.
 function withGlue(use: (glue: Glue) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  (glue ??= import('./offlineGlue')).then(use, () => {
-    glue = undefined;
-  });
+  glue.load().then(use, () => undefined);
 }
 
 /** Registers the worker once the page has loaded, so that it never competes with the first paint. */

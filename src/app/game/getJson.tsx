@@ -5,10 +5,10 @@ import { forgetEdited, keepGame, loadData } from '../../device/deviceProgress';
 import { guarded } from '../../device/browserClock';
 import { loadSettings } from '../../device/settings';
 import { LoadingPage } from '../../ui/loadingPage';
-import { takeDrawnExam } from './examAhead';
-import { Later, prefetchMore } from './later';
+import { takeDrawnExam } from '../ahead/examAhead';
+import { Later, moreChunk } from './later';
 import { Quizpage } from './quizpage';
-import { endReadingAhead } from './readAhead';
+import { endReadingAhead } from '../ahead/readAhead';
 import { useGo } from './useGo';
 import { useQuestionSets } from './useQuestionSets';
 
@@ -44,7 +44,7 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
   useEffect(() => {
     if (!built) return;
     // Its result's screen, while the player answers.
-    prefetchMore();
+    moreChunk.prefetch();
     // Those questions start afresh, and are no longer counted as due.
     if (built.edited.length > 0) forgetEdited(built.edited);
     // Nothing left to ask: every due question changed, or none was due.

@@ -9,10 +9,10 @@ import { readDevice } from '../../device/deviceProgress';
 import type { TopicTitle } from '../../quiz/topics';
 import type { Place } from '../../routing/places';
 import { GetJson } from './getJson';
-import { Later, prefetchMore } from './later';
+import { Later, moreChunk } from './later';
 import { LinkNotice } from './linkNotice';
 import { UpdateNotice } from './updateNotice';
-import { readBankAhead, readCardsAhead } from './readAhead';
+import { readBankAhead, readCardsAhead } from '../ahead/readAhead';
 import './index.css';
 
 export { route } from '../../routing/history';
@@ -35,7 +35,7 @@ export function homeRecords() {
   // A game has been finished on this device (a review or a training game too).
   const played = hasPlayed(stored);
   if (played) readBankAhead();
-  prefetchMore();
+  moreChunk.prefetch();
   return {
     best: (topic: TopicTitle) => bestScore(records, topic, 1),
     /** A new version has installed: offered on home, never during a game. */

@@ -8,7 +8,7 @@ import { askPortrait } from '../../device/orientation';
 import { seriesPlace } from '../../routing/places';
 import { TopBar } from '../../ui/topBar';
 import type { HomeRecords } from '../game';
-import { loadGame, readyGame } from './lazyGame';
+import { gameChunk } from './lazyGame';
 import './home.css';
 
 interface State {
@@ -20,16 +20,16 @@ export class Homepage extends Component<object, State> {
   declare context: ContextType<typeof GoContext>;
   // Read once per visit of the home screen (each move home builds a fresh one), from the game's
   // chunk: fetched during the splash, it is nearly always here already.
-  override state: State = { records: readyGame()?.homeRecords() ?? null };
+  override state: State = { records: gameChunk.ready()?.homeRecords() ?? null };
   private live = true;
 
   override componentDidMount(): void {
     askPortrait();
     // The worker's own downloads start now, and no longer delay this screen.
     homeDrawn();
-    if (readyGame()) return;
+    if (gameChunk.ready()) return;
     // Without the chunk there are no records to show; the home plays on without them.
-    loadGame().then(
+    gameChunk.load().then(
       (screens) => {
         if (this.live) this.setState({ records: screens.homeRecords() });
       },
@@ -45,7 +45,7 @@ export class Homepage extends Component<object, State> {
     const go = this.context;
     const { records } = this.state;
     // Comes with the game's chunk, as the records do; over the top bar, and last to be tabbed to.
-    const Settings = records && readyGame()?.SettingsButton;
+    const Settings = records && gameChunk.ready()?.SettingsButton;
     return (
       <>
         <TopBar title="Tamko Game" />

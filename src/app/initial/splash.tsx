@@ -2,7 +2,7 @@ import { Component, type ContextType } from 'preact';
 import { splashMs } from '../../quiz/timings';
 import { asset } from '../../device/asset';
 import { GoContext } from '../../routing/go';
-import { prefetchGame } from './lazyGame';
+import { gameChunk } from './lazyGame';
 import './splash.css';
 
 export class Splashscreen extends Component {
@@ -12,7 +12,7 @@ export class Splashscreen extends Component {
 
   override componentDidMount(): void {
     // The game's chunk comes while the logo shows: the home's records and a card's tap then wait for nothing.
-    prefetchGame();
+    gameChunk.prefetch();
     // Counted from the start of the visit, not from this script: on a slow link the page and its
     // script take seconds to come, and the player has been looking at the logo since it painted.
     this.timer = setTimeout(() => {

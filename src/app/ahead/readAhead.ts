@@ -3,7 +3,7 @@ import { loadKept, loadString } from '../../device/assetBundle';
 import { questionFiles, setasset } from '../../quiz/questionFiles';
 import { topics } from '../../quiz/topics';
 import { chooseExamAhead, dealExamAhead } from './examAhead';
-import { decodeAhead } from './useQuestionSets';
+import { decodeAhead } from '../game/useQuestionSets';
 
 /**
  * The cards' own files (each topic's série 1), read once the home screen is drawn with this

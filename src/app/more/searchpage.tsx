@@ -12,7 +12,7 @@ import type { QuestionSet } from '../../quiz/questionSet';
 import { LoadingPage } from '../../ui/loadingPage';
 import { TopBar } from '../../ui/topBar';
 import { FoundList } from './foundList';
-import { useQuestionSets } from './useQuestionSets';
+import { useQuestionSets } from '../game/useQuestionSets';
 import './searchpage.css';
 
 // Past this many, drawing the results costs a slow phone more than a pause in typing; the count

@@ -13,7 +13,7 @@ import {
 } from '../../device/deviceProgress';
 import { TopBar } from '../../ui/topBar';
 import { StreakLine } from './dailyGoal';
-import { ConfirmDialog } from './confirmDialog';
+import { ConfirmDialog } from '../game/confirmDialog';
 import { GoButton } from './goButton';
 import { MyExams } from './myExams';
 import { saveFile } from './saveFile';

@@ -7,7 +7,7 @@ import type { QuestionSet } from '../../quiz/questionSet';
 import { dayNumber } from '../../quiz/review';
 import { loadData, storedProgress } from '../../device/deviceProgress';
 import { loadSettings } from '../../device/settings';
-import { setsAtHand } from './useQuestionSets';
+import { setsAtHand } from '../game/useQuestionSets';
 
 export interface DrawnExam {
   /** Its seed is the game's: the settings are read again as it starts. */

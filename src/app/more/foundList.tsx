@@ -2,9 +2,9 @@ import { useState } from 'preact/hooks';
 import type { FoundQuestion } from '../../quiz/search';
 import { questionsPerGame, type QuestionId } from '../../quiz/deck';
 import { markedQuestions } from '../../device/deviceProgress';
-import { SourceLine } from './correction';
+import { SourceLine } from '../game/correction';
 import { GoButton } from './goButton';
-import { QuestionActions } from './questionActions';
+import { QuestionActions } from '../game/questionActions';
 import './foundList.css';
 
 /**

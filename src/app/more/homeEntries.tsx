@@ -5,7 +5,7 @@ import type { Progress } from '../../quiz/progress';
 import type { SavedExam } from '../../quiz/savedExam';
 import { dropExam, loadSavedExam } from '../../device/examStore';
 import { seriesPlace, type Place } from '../../routing/places';
-import { useGo } from './useGo';
+import { useGo } from '../game/useGo';
 import { TodayLine } from './dailyGoal';
 import './homeEntries.css';
 

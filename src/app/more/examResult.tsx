@@ -2,12 +2,12 @@ import { mark, topicMarks, topicOfQuestionId, weakestTopic } from '../../quiz/ex
 import type { FinishedGame } from '../../quiz/finish';
 import { topics } from '../../quiz/topics';
 import { TopBar } from '../../ui/topBar';
-import { CorrectionOf } from './correction';
+import { CorrectionOf } from '../game/correction';
 import { GoButton } from './goButton';
-import { SettingsButton } from './settingsButton';
+import { SettingsButton } from '../game/settingsButton';
 import './exampage.css';
 import './resultpage.css';
-import './correction.css';
+import '../game/correction.css';
 
 /** The exam's end: its mark out of 20, each topic's, the one to work on, and the whole correction. */
 export function ExamResult({ game }: { game: FinishedGame }) {

@@ -11,9 +11,9 @@ import { askPortrait } from '../../device/orientation';
 import { cssColor } from '../../ui/color';
 import { GradientBar } from '../../ui/gradientBar';
 import { TopBar } from '../../ui/topBar';
-import { ConfirmDialog } from './confirmDialog';
-import { LeaveGuard } from './leaveGuard';
-import { useHiddenPause } from './useHiddenPause';
+import { ConfirmDialog } from '../game/confirmDialog';
+import { LeaveGuard } from '../game/leaveGuard';
+import { useHiddenPause } from '../game/useHiddenPause';
 import './exampage.css';
 
 interface ExampageProps {

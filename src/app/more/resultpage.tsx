@@ -9,10 +9,10 @@ import { linkHash } from '../../routing/links';
 import type { FinishedGame } from '../../quiz/finish';
 import { seriesPlace } from '../../routing/places';
 import { TopBar } from '../../ui/topBar';
-import { Correction } from './correction';
+import { Correction } from '../game/correction';
 import { closeLayer, openLayer } from '../../routing/history';
 import { GoButton } from './goButton';
-import { SettingsButton } from './settingsButton';
+import { SettingsButton } from '../game/settingsButton';
 import './resultpage.css';
 
 const pictureAlt: Record<_resultpageState['resultimage'], string> = {
