@@ -95,12 +95,9 @@ async function take(state: State, holding: Holding, step: Step): Promise<Outcome
   await state.keeping.get(step.key);
   if (await cache.match(step.key)) return 'kept';
   return attempt(state, step, async (under) => {
-    if (step.holds) await unpack(holding, step.holds, await download(state, step, under));
-    else
-      await cache.put(
-        step.key,
-        (await copied(state, step)) ?? (await download(state, step, under)),
-      );
+    const fetched = () => download(state, step, under);
+    if (step.holds) await unpack(holding, step.holds, await fetched());
+    else await cache.put(step.key, (await copied(state, step)) ?? (await fetched()));
   });
 }
 

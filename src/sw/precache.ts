@@ -46,7 +46,3 @@ function hear(state: State, client: string, data: unknown): Promise<void> {
   // Each start of a page heals what is missing or wrong (a cache the browser cleared).
   return data.type === 'home' ? fill(state).catch(() => undefined) : Promise.resolve();
 }
-
-// The tests' names for the rules, until they move beside their modules.
-export { retryMs } from './fill';
-export { stallMs } from './download';
