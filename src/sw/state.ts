@@ -23,6 +23,7 @@ export interface State {
   readonly current: string;
   /** The files kept and served, by key: a pack is only a way to download the files it holds. */
   readonly byKey: ReadonlyMap<string, Entry>;
+  /** Their keys: the requests the worker answers. */
   readonly keys: ReadonlySet<string>;
   /** Each cache says which revision of each file it holds, so that a later version can copy them. */
   readonly indexKey: string;
