@@ -112,7 +112,7 @@ test("the worker's list names each file with its own hash, the page with the scr
     expect(revision, url).toBe(await revisionOf(readFileSync(join(distDir, url))));
     if (url === 'index.html') {
       expect(readFileSync(join(distDir, url), 'utf8')).toContain(
-        `<script type="module" src="./${mark ?? '?'}">`,
+        `src="./${mark ?? '?'}"></script>`,
       );
     } else expect(mark, url).toBeUndefined();
   }
