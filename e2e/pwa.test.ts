@@ -56,7 +56,7 @@ test.describe('size budgets', () => {
     await pauseClock(page);
     await page.goto('/');
     await page.clock.runFor(splashWithEffects + pageMove);
-    await expect(page.locator('.card-title')).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+    await expect(page.locator('.card-title')).toHaveText(topics.map(({ title }) => title));
     expect(errors).toEqual([]);
   });
 
