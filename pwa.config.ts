@@ -102,7 +102,7 @@ const webManifestLast = (a: { url: string }, b: { url: string }) =>
   Number(a.url.endsWith('.webmanifest')) - Number(b.url.endsWith('.webmanifest'));
 
 function pageMark(page: string): string {
-  const script = /<script type="module" src="\.\/([^"]+)"/.exec(page)?.[1];
+  const script = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1];
   if (!script) throw new Error('index.html names no module script');
   return script;
 }

@@ -302,7 +302,8 @@ test.describe('every question of the bank, at the default clock with the correct
     { width: 390, height: 844 },
   ];
   for (const viewport of sizes) {
-    for (const { title, series: everySeries } of topics) {
+    for (const { title } of topics) {
+      const everySeries = topicOf(title).series;
       test(`${viewport.width}×${viewport.height}, ${title}: every series`, async ({ page }) => {
         // A hundred questions played through, some seconds a series on a loaded machine.
         test.setTimeout(everySeries.length * 15_000);

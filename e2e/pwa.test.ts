@@ -56,7 +56,7 @@ test.describe('size budgets', () => {
     await pauseClock(page);
     await page.goto('/');
     await page.clock.runFor(splashWithEffects + pageMove);
-    await expect(page.locator('.card-title')).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+    await expect(page.locator('.card-title')).toHaveText(topics.map(({ title }) => title));
     expect(errors).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ test("the worker's list names each file with its own hash, the page with the scr
     expect(revision, url).toBe(await revisionOf(readFileSync(join(distDir, url))));
     if (url === 'index.html') {
       expect(readFileSync(join(distDir, url), 'utf8')).toContain(
-        `<script type="module" src="./${mark ?? '?'}">`,
+        `src="./${mark ?? '?'}"></script>`,
       );
     } else expect(mark, url).toBeUndefined();
   }

@@ -5,7 +5,10 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { describe as describeProblem, type Problem } from '../src/quiz/questionSet';
+import { topics } from '../src/quiz/topics';
 import { schemaPlaces } from './questionSchema';
+import { checkQuestions, type Shipped } from './checkQuestionsCommand';
+import { packagedPictures } from './packagedPictures';
 import { packagedQuestionFiles } from './packagedQuestionFiles';
 import {
   checkQuestionBytes,
@@ -365,15 +368,25 @@ describe('the packaged question files', () => {
   );
 });
 
-describe('npm run check-questions', () => {
-  // Run in mid-December 2026, whatever the clock says.
-  const run = (...args: string[]) =>
-    spawnSync('node_modules/.bin/tsx', ['scripts/check-questions.ts', ...args], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, SOURCE_DATE_EPOCH: String(Date.UTC(2026, 11, 15) / 1000) },
-    });
+// Run in mid-December 2026, whatever the clock says.
+const now = new Date(Date.UTC(2026, 11, 15));
 
+/** The command run in-process on what `shipped` names, with its output as the CLI prints it. */
+function runShipping(shipped: Shipped | undefined, ...args: string[]) {
+  const stdout: string[] = [];
+  const stderr: string[] = [];
+  const status = checkQuestions(args, {
+    now,
+    output: { out: (line) => stdout.push(`${line}\n`), err: (line) => stderr.push(`${line}\n`) },
+    ...(shipped && { shipped }),
+  });
+  return { status, stdout: stdout.join(''), stderr: stderr.join('') };
+}
+
+/** The command run in-process on what the game ships. */
+const run = (...args: string[]) => runShipping(undefined, ...args);
+
+describe('npm run check-questions', () => {
   it('prints one line per problem, then the summary, and exits with 1', () => {
     const result = run(
       fixture('clean.json'),
@@ -584,4 +597,79 @@ describe('npm run check-questions', () => {
       'usage: check-questions [--older-than MONTHS | --report FILE] [files…]',
     );
   });
+
+  describe('with no file named, what the catalogue ships', () => {
+    const picture = join(root, 'public', topics[0]?.image ?? '');
+
+    it('checks every series file and every card picture', () => {
+      const result = run();
+      expect(result.stdout.trimEnd().split('\n').at(-1)).toBe(
+        `${String(packagedQuestionFiles.length)} files and ${String(packagedPictures.length)} pictures checked, 0 problems`,
+      );
+      expect(result.status).toBe(0);
+    });
+
+    it.each<[string, Shipped, string[]]>([
+      [
+        'a series with no file',
+        { questionFiles: [fixture('clean.json'), fixture('absent-2.json')], pictures: [picture] },
+        [
+          'scripts/fixtures/absent-2.json: cannot read the file',
+          '2 files and 1 picture checked, 1 problem in 1 file',
+        ],
+      ],
+      [
+        'a topic with no picture',
+        { questionFiles: [fixture('clean.json')], pictures: [picture, fixture('absent.jpg')] },
+        [
+          'scripts/fixtures/absent.jpg: no such picture, though the catalogue names it',
+          '1 file and 2 pictures checked, 1 problem in 1 file',
+        ],
+      ],
+    ])('fails on %s', (_, shipped, expected) => {
+      const result = runShipping(shipped);
+      expect(result.stdout.trimEnd().split('\n')).toEqual(
+        expected.map((line) => expect.stringContaining(line) as unknown),
+      );
+      expect(result.status).toBe(1);
+    });
+
+    it('reads only the files named, when some are', () => {
+      const shipped = {
+        questionFiles: [fixture('absent.json')],
+        pictures: [fixture('absent.jpg')],
+      };
+      const result = runShipping(shipped, fixture('clean.json'));
+      expect(result.stdout).toBe('1 file checked, 0 problems\n');
+      expect(result.status).toBe(0);
+    });
+  });
+});
+
+// The command line itself, once: its arguments, SOURCE_DATE_EPOCH, its output and exit code.
+it('runs as `npm run check-questions`', () => {
+  const result = spawnSync(
+    'node_modules/.bin/tsx',
+    [
+      'scripts/check-questions.ts',
+      '--older-than',
+      '12',
+      fixture('old-checks.json'),
+      fixture('absent.json'),
+    ],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, SOURCE_DATE_EPOCH: String(now.getTime() / 1000) },
+    },
+  );
+  expect(result.stdout.trimEnd().split('\n')).toEqual([
+    'scripts/fixtures/old-checks.json: question 1: last checked 2024-12',
+    'scripts/fixtures/old-checks.json: question 2: last checked 2025-11',
+    'scripts/fixtures/old-checks.json: question 5: no checked month',
+    expect.stringMatching(/^scripts\/fixtures\/absent\.json: cannot read the file/),
+    '2 files read, 3 questions last checked more than 12 months before 2026-12',
+  ]);
+  expect(result.stderr).toBe('');
+  expect(result.status).toBe(1);
 });

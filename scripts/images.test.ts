@@ -1,79 +1,31 @@
 // Checks the pictures and icons as committed: the game and the web manifest load them by path and
-// size, and each one has a byte budget. The rasteriser itself is not run here.
+// size, and each one has a byte budget. The rasteriser itself is not run here; the cards' pictures
+// are the catalogue's (pictures.ts).
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { icons, pictures } from './pictures';
 
 const file = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const bytes = async (path: string) => (await stat(file(path))).size;
 const kB = 1000;
 
-const pictures = [
-  {
-    path: 'public/assets/images/logo.png',
-    format: 'png',
-    width: 480,
-    height: 400,
-    // Before any screen can draw it, on a slow link beside the game's code.
-    budget: 11 * kB,
-  },
-  {
-    path: 'public/assets/images/numlex.jpg',
-    format: 'jpeg',
-    width: 480,
-    height: 480,
-    budget: 30 * kB,
-  },
-  {
-    path: 'public/assets/images/societe.jpg',
-    format: 'jpeg',
-    width: 480,
-    height: 480,
-    budget: 30 * kB,
-  },
-  {
-    path: 'public/assets/images/ohada.png',
-    format: 'png',
-    width: 480,
-    height: 480,
-    budget: 30 * kB,
-  },
-  {
-    path: 'public/assets/images/capa.jpg',
-    format: 'jpeg',
-    width: 480,
-    height: 480,
-    budget: 30 * kB,
-  },
-  {
-    path: 'public/assets/images/success.png',
-    format: 'png',
-    width: 960,
-    height: 800,
-    budget: 40 * kB,
-  },
-  {
-    path: 'public/assets/images/good.png',
-    format: 'png',
-    width: 960,
-    height: 800,
-    budget: 40 * kB,
-  },
-  { path: 'public/assets/images/bad.png', format: 'png', width: 960, height: 800, budget: 40 * kB },
-];
-
-const icons = [
-  { path: 'public/icons/icon-192.png', size: 192 },
-  { path: 'public/icons/icon-512.png', size: 512 },
-  { path: 'public/icons/maskable-512.png', size: 512 },
-  { path: 'public/icons/apple-touch-icon.png', size: 180 },
-];
-
 describe('packaged pictures', () => {
-  it.each(pictures)(
-    '$path is a $width×$height $format within $budget bytes',
-    async ({ path, format, width, height, budget }) => {
+  // The catalogue's card pictures among them: a topic added with no drawing fails here.
+  it.each(pictures)('$output is drawn in art/$source', async ({ source }) => {
+    expect((await stat(file(`art/${source}`))).isFile()).toBe(true);
+  });
+
+  // A file is of the format its name says.
+  it.each(
+    pictures.map((picture) => ({
+      ...picture,
+      format: picture.output.endsWith('.jpg') ? 'jpeg' : 'png',
+    })),
+  )(
+    '$output is a $width×$height $format within $budget bytes',
+    async ({ output: path, format, width, height, budget }) => {
       const meta = await sharp(file(path)).metadata();
       expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({
         format,
@@ -86,7 +38,7 @@ describe('packaged pictures', () => {
 });
 
 describe('app icons', () => {
-  it.each(icons)('$path is an opaque $size px square PNG', async ({ path, size }) => {
+  it.each(icons)('$output is an opaque $size px square PNG', async ({ output: path, size }) => {
     const meta = await sharp(file(path)).metadata();
     expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({
       format: 'png',
@@ -107,7 +59,7 @@ describe('app icons', () => {
 
   it('all icons together stay within 45 kB', async () => {
     const sizes = await Promise.all(
-      [...icons.map(({ path }) => path), 'public/favicon.svg'].map(bytes),
+      [...icons.map(({ output }) => output), 'public/favicon.svg'].map(bytes),
     );
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(45 * kB);
   });

@@ -72,7 +72,10 @@ type Counts = readonly [number, number, number, number];
 /** The four counts of every topic, from the number of questions it has. */
 const everyTopic = (counts: (total: number) => Counts): Record<TopicTitle, Counts> =>
   Object.fromEntries(
-    topics.map(({ title, series }) => [title, counts(series.length * questionNumbers.length)]),
+    topics.map(({ title }) => [
+      title,
+      counts(topicOf(title).series.length * questionNumbers.length),
+    ]),
   ) as Record<TopicTitle, Counts>;
 const numlexTotal = topicOf('Numlex').series.length * questionNumbers.length;
 const capaTotal = topicOf('CAPA').series.length * questionNumbers.length;

@@ -4,6 +4,7 @@ import { maxScore } from './engine';
 import { isPlainObject } from './plainObject';
 import { topics, type Series, type TopicTitle } from './topics';
 import { isSeriesOf, isTopicTitle } from './catalogue';
+import { seriesOf } from './series';
 
 export interface Progress {
   /** Best finished score, keyed by topic title and series, as "Numlex/2". */
@@ -21,7 +22,9 @@ const isScore = (value: unknown): value is number =>
   Number.isInteger(value) && Math.abs(value as number) <= maxScore;
 
 const keyOf = (topic: TopicTitle, series: Series) => `${topic}/${series}`;
-const bestKeys = new Set(topics.flatMap(({ title, series }) => series.map((n) => keyOf(title, n))));
+const bestKeys = new Set(
+  topics.flatMap(({ title }) => seriesOf(title).map((n) => keyOf(title, n))),
+);
 
 /** Keeps what is valid of stored text; anything unreadable counts as no progress. Never throws. */
 export const readProgress = (raw: string | null): Progress => progressFrom(parsed(raw));

@@ -1,8 +1,9 @@
 // The question file of each topic's series, and every file the game ships. Apart from the
 // catalogue, so that the home screen, which reads no file, does not carry the paths in the first
 // payload.
-import { topics, type Series, type Topic, type TopicTitle } from './topics';
+import { topics, type Topic, type TopicTitle } from './topics';
 import { topicOf } from './catalogue';
+import { seriesOf, type Series } from './series';
 
 const folder = 'assets/json/';
 
@@ -28,7 +29,10 @@ export const seriesasset = (topicname: TopicTitle, series: Series): string =>
 
 const seriesByStem = new Map(
   topics.flatMap((topic) =>
-    topic.series.map((series) => [stemOf(topic, series), { topicname: topic.title, series }]),
+    seriesOf(topic.title).map((series) => [
+      stemOf(topic, series),
+      { topicname: topic.title, series },
+    ]),
   ),
 );
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileStem, questionFiles, seriesasset, seriesOfStem, setasset } from './questionFiles';
 import { topics, type TopicTitle } from './topics';
-import { nextSeries } from './catalogue';
+import { nextSeries, topicOf } from './catalogue';
 
 describe('topic catalogue', () => {
   it('offers the four topics first, in card order, with their subtitles and pictures', () => {
@@ -20,7 +20,7 @@ describe('topic catalogue', () => {
     ['Société', 'societe'],
   ])('%j plays %s.json, then its other series beside it', (title, name) => {
     expect(setasset(title)).toBe(`assets/json/${name}.json`);
-    const { series } = topics.find((topic) => topic.title === title) ?? { series: [] };
+    const { series } = topicOf(title);
     expect(series[0]).toBe(1);
     expect(series.map((n) => seriesasset(title, n))).toEqual(
       series.map((n) => (n === 1 ? `assets/json/${name}.json` : `assets/json/${name}-${n}.json`)),
@@ -40,15 +40,20 @@ describe('topic catalogue', () => {
   });
 
   it('follows each series with the next, and the last with série 1', () => {
-    for (const { title, series } of topics) {
+    for (const { title } of topics) {
+      const { series } = topicOf(title);
       const followers = series.map((n) => nextSeries(title, n));
       expect(followers).toEqual([...series.slice(1), 1]);
     }
   });
 
   it('ships one file for each series of each topic, and reads each stem back as its series', () => {
-    const expected = topics.flatMap(({ title, series }) =>
-      series.map((n) => ({ path: seriesasset(title, n), topicname: title, series: n })),
+    const expected = topics.flatMap(({ title }) =>
+      topicOf(title).series.map((n) => ({
+        path: seriesasset(title, n),
+        topicname: title,
+        series: n,
+      })),
     );
     expect([...questionFiles].sort()).toEqual(expected.map(({ path }) => path).sort());
     expect(new Set(questionFiles).size).toBe(questionFiles.length);

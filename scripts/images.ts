@@ -3,60 +3,33 @@
 import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import { icons, pictures } from './pictures';
 
-const at = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
-
-const pictures = [
-  // The logo paints first, and on a slow link shares it with the game's code: fewer colours,
-  // which its flat shading does not show.
-  {
-    source: 'logo.svg',
-    output: 'public/assets/images/logo.png',
-    width: 480,
-    height: 400,
-    quality: 60,
-  },
-  { source: 'numlex.svg', output: 'public/assets/images/numlex.jpg', width: 480, height: 480 },
-  { source: 'societe.svg', output: 'public/assets/images/societe.jpg', width: 480, height: 480 },
-  { source: 'ohada.svg', output: 'public/assets/images/ohada.png', width: 480, height: 480 },
-  { source: 'capa.svg', output: 'public/assets/images/capa.jpg', width: 480, height: 480 },
-  { source: 'success.svg', output: 'public/assets/images/success.png', width: 960, height: 800 },
-  { source: 'good.svg', output: 'public/assets/images/good.png', width: 960, height: 800 },
-  { source: 'bad.svg', output: 'public/assets/images/bad.png', width: 960, height: 800 },
-];
-
-// logoWidth is a share of the icon's side. The maskable icon keeps the whole logo inside the
-// central circle that launchers never crop (radius 40 % of the side).
-const icons = [
-  { output: 'public/icons/icon-192.png', size: 192, logoWidth: 0.92 },
-  { output: 'public/icons/icon-512.png', size: 512, logoWidth: 0.92 },
-  { output: 'public/icons/apple-touch-icon.png', size: 180, logoWidth: 0.92 },
-  { output: 'public/icons/maskable-512.png', size: 512, logoWidth: 0.7 },
-];
+const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
 // The logo's backing disc is centred at (240, 200) of its 480 × 400 drawing; icons centre on it.
 const logo = { source: 'logo.svg', width: 480, height: 400, centreX: 240, centreY: 200 };
 
-async function rasterise(source, width, height) {
+async function rasterise(source: string, width: number, height: number) {
   const svg = await readFile(at(`art/${source}`));
   const { width: drawnWidth } = await sharp(svg).metadata();
   const density = (72 * width) / drawnWidth;
   return sharp(svg, { density }).resize(width, height, { fit: 'fill' });
 }
 
-function encode(image, output, quality = 80) {
+function encode(image: Sharp, output: string, quality = 80) {
   if (output.endsWith('.jpg')) return image.flatten().jpeg({ quality: 88, mozjpeg: true });
   return image.png({ palette: true, quality, dither: 0, compressionLevel: 9, effort: 10 });
 }
 
-async function write(image, output) {
+async function write(image: Sharp, output: string) {
   await mkdir(dirname(at(output)), { recursive: true });
   const info = await image.toFile(at(output));
   console.log(`${output}  ${info.width}×${info.height}  ${info.size} B`);
 }
 
-async function icon({ output, size, logoWidth }) {
+async function icon({ output, size, logoWidth }: (typeof icons)[number]) {
   const scale = (size * logoWidth) / logo.width;
   const width = Math.round(logo.width * scale);
   const height = Math.round(logo.height * scale);
