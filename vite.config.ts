@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { Features } from 'lightningcss';
 import { checkedEntries, manifest } from './pwa.config.ts';
 import { compiledWhole } from './build/compiledWhole.ts';
 import { gameWithPage } from './build/gameWithPage.ts';
@@ -70,6 +71,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The stylesheets use no light-dark(): its stand-in variables for older browsers only weigh.
+  css: { lightningcss: { exclude: Features.LightDark } },
   build: {
     target: 'es2022',
     assetsDir: 'bundle',

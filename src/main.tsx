@@ -1,7 +1,7 @@
 // The app's entry and root, in the first payload: no hooks, and the game's own chunk only through
 // the lazy import of src/app/game/ (the lint config holds that rule).
 import { Component, render } from 'preact';
-import { pageMoveMs } from './quiz/timings';
+import { pageMoveMs } from './quiz/pageTimings';
 import { GameScreen, gameChunk } from './app/initial/lazyGame';
 import { Homepage } from './app/initial/home';
 import { Splashscreen } from './app/initial/splash';

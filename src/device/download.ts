@@ -1,6 +1,6 @@
 // Downloads on a slow link: a file fails only once no byte of it has come for `stallMs`, so a
 // file that is slowly arriving keeps loading.
-import { readTimeoutMs } from '../quiz/timings';
+import { readTimeoutMs } from '../quiz/pageTimings';
 import { asset } from './asset';
 
 /** A file fails once no byte of it has come for this long. */

@@ -17,20 +17,18 @@ export interface LazyChunk<T> {
 export function lazyChunk<T>(importer: () => Promise<T>): LazyChunk<T> {
   let loading: Promise<T> | undefined;
   let module: T | undefined;
-  const load = (): Promise<T> => {
-    if (loading) return loading;
-    const fetched = importer();
-    loading = fetched;
-    fetched.then(
-      (done) => {
-        module = done;
-      },
-      () => {
-        if (loading === fetched) loading = undefined;
-      },
-    );
-    return fetched;
-  };
+  // One download at a time, kept before the importer runs: its preload may ask for another chunk
+  // (the worker's glue) that asks for this one again. A failure is forgotten.
+  const load = () =>
+    (loading ??= Promise.resolve()
+      .then(importer)
+      .then(
+        (done) => (module = done),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      ));
   return {
     load,
     prefetch: () => {

@@ -1,6 +1,6 @@
 // The page's side of the service worker: registers it, tells it when the home screen has drawn
 // and while the player waits for a file, and says when a new version is ready.
-import { updateCheckMs } from '../quiz/timings';
+import { updateCheckMs } from '../quiz/pageTimings';
 import type { PageMessage } from '../sw/messages';
 
 let registration: ServiceWorkerRegistration | undefined;

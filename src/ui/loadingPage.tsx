@@ -1,5 +1,5 @@
 import { Component, createRef, type ContextType } from 'preact';
-import { slowLoadMs } from '../quiz/timings';
+import { slowLoadMs } from '../quiz/pageTimings';
 import { GoContext } from '../routing/go';
 import { Spinner } from './spinner';
 import { TopBar } from './topBar';

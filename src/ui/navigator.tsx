@@ -1,5 +1,5 @@
 import { Component, createRef, type JSX } from 'preact';
-import { pageMoveMs } from '../quiz/timings';
+import { pageMoveMs } from '../quiz/pageTimings';
 import { GoContext, type Go } from '../routing/go';
 import { reducedMotion } from '../device/motion';
 import type { Place } from '../routing/places';

@@ -1,5 +1,5 @@
 import { Component, type ContextType } from 'preact';
-import { splashMs } from '../../quiz/timings';
+import { splashMs } from '../../quiz/pageTimings';
 import { asset } from '../../device/asset';
 import { GoContext } from '../../routing/go';
 import { gameChunk } from './lazyGame';
