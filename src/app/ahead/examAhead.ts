@@ -2,7 +2,8 @@
 // questions chosen from the log and dealt before the tap, which on a slow phone then only draws
 // them.
 import { planDeck, playedDeck, type DeckPlan } from '../../quiz/deckPlan';
-import { startPlay, type Play } from '../../quiz/play';
+import { startPlay } from '../../quiz/modes';
+import type { Play } from '../../quiz/play';
 import type { QuestionSet } from '../../quiz/questionSet';
 import { dayNumber } from '../../quiz/review';
 import { loadData, storedProgress } from '../../device/deviceProgress';
