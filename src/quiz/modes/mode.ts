@@ -64,7 +64,10 @@ export interface Mode<K extends PlayKind> {
   plan(what: K, log: () => ReviewLog, now: number, seed: number): DeckPlan;
   /** Its options are dealt afresh, not shown as their file writes them. */
   dealsOptions(play: Play<K>): boolean;
+  /** What the game leaves once over; its answers are in the log already. */
   finish(before: DeviceData, play: Play<K>, score: number, record: GameRecord, now: number): Finish;
+  /** The screen it is played on. */
   shown(what: K): PlayView;
+  /** The screen of its end. */
   result(what: K): ResultView;
 }
