@@ -1,5 +1,5 @@
-// What a game plays: an ordered list of up to ten questions, each carrying its identity and all
-// the game shows of it, so that one game may draw its questions from several files.
+// What a game plays: an ordered list of questions, as many as its mode deals, each carrying its
+// identity and all the game shows of it, so that one game may draw its questions from several files.
 import {
   checkedMonth,
   explanationText,
@@ -34,7 +34,7 @@ export interface DeckQuestion {
 
 export type Deck = readonly DeckQuestion[];
 
-/** The longest deck a game plays. */
+/** The questions a review or a game of picked questions asks at most. */
 export const questionsPerGame = 10;
 
 /** The order a file's own game asks its questions in. */

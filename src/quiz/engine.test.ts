@@ -15,6 +15,7 @@ import {
 } from './engine';
 import { decode, optionLetters, type OptionLetter, type QuestionSet } from './questionSet';
 import type { ClockChoice } from './timings';
+import { examQuestions } from './examDeck';
 
 const order = [1, 6, 7, 2, 4, 10, 8, 3, 9, 5];
 
@@ -289,9 +290,20 @@ describe('a deck', () => {
     expect(engine.score).toBe(0);
   });
 
-  it.each([0, 11])('refuses a deck of %i questions', (length) => {
-    const deck = Array.from({ length }, () => deckQuestion(load(), 'capa', 1));
-    expect(() => start(deck)).toThrow(RangeError);
+  it('refuses an empty deck', () => {
+    expect(() => start([])).toThrow(RangeError);
+  });
+
+  it("plays a deck as long as its mode deals, more than a file's, to its last question", () => {
+    const question = deckQuestion(load(), 'capa', 1);
+    const length = examQuestions() + 1;
+    const { engine, scores } = start(Array.from({ length }, () => question));
+    for (let step = 1; step <= length; step++) {
+      expect(engine.position).toEqual({ step, of: length });
+      engine.checkanswer(question.right[0] ?? 'a');
+      seconds(1);
+    }
+    expect(scores()).toEqual([length * 5]);
   });
 });
 

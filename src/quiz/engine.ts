@@ -1,5 +1,5 @@
 import type { Cancel, Clock } from './clock';
-import { questionsPerGame, type Deck, type DeckQuestion } from './deck';
+import { questionOrder, type Deck, type DeckQuestion } from './deck';
 import type { OptionLetter, QuestionNumber } from './questionSet';
 import {
   pauseAfterAnswerMs,
@@ -55,8 +55,8 @@ export const designStyle: PlayStyle = Object.freeze({ seconds: secondsPerQuestio
 /** How the question on screen ended: answered right or wrong, timed out, or not yet. */
 export type Verdict = 'right' | 'wrong' | 'timeout' | null;
 
-/** The best and, below zero, the worst score of a game. */
-export const maxScore = questionsPerGame * pointsPerAnswer;
+/** The best and, below zero, the worst score of a card's game: its file's questions in their order. */
+export const maxScore = questionOrder.length * pointsPerAnswer;
 
 /**
  * One game of a deck: the countdown, the grading of a tapped option, the score and counters,
@@ -96,11 +96,8 @@ export class _QuizpageState {
   #hiddenAt: number | null = null;
 
   constructor(quizdata: Deck, host: QuizHost, style: PlayStyle = designStyle) {
-    if (quizdata.length === 0 || quizdata.length > questionsPerGame) {
-      throw new RangeError(
-        `a game plays 1 to ${questionsPerGame} questions, not ${quizdata.length}`,
-      );
-    }
+    // As many questions as its mode deals: never none.
+    if (quizdata.length === 0) throw new RangeError('a game plays one question or more');
     this.#quizdata = quizdata;
     this.#host = host;
     this.#style = style;

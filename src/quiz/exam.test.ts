@@ -4,9 +4,21 @@ import type { Clock } from './clock';
 import { deckQuestion, fileDeck, type Deck, type QuestionId } from './deck';
 import type { Answer, GameRecord } from './engine';
 import { ExamState, examLimitMs, type ExamPlace } from './exam';
-import { examIds, practiceIds, topicQuestions } from './examDeck';
 import {
-  mark,
+  examCatalogue,
+  examIds,
+  examPerTopic,
+  examQuestions,
+  practiceIds,
+  practiceQuestions,
+  topicQuestions,
+  type ExamTopic,
+} from './examDeck';
+import {
+  examMark,
+  examRecord,
+  markOf,
+  markText,
   mergeExams,
   readExams,
   topicMarks,
@@ -14,7 +26,7 @@ import {
   writeExams,
   type ExamRecord,
 } from './examRecords';
-import { decode, type QuestionNumber, type QuestionSet } from './questionSet';
+import { decode, questionNumbers, type QuestionNumber, type QuestionSet } from './questionSet';
 import { dayMs, questionHash, reviewed, type ReviewEntry } from './review';
 import {
   backupText,
@@ -27,7 +39,7 @@ import {
 } from './progressData';
 import { readSavedExam, writeSavedExam } from './savedExam';
 import { seededRandom, shuffleDeck, shuffleOptions } from './shuffle';
-import { topics } from './topics';
+import { topics, type TopicTitle } from './topics';
 import { topicOf } from './catalogue';
 import { seriesStem } from './questionFiles';
 
@@ -37,14 +49,19 @@ const set = ((): QuestionSet => {
   return decoded.set;
 })();
 
-/** `n` questions named after the files of each topic in turn, as an exam's deck. */
-function examDeck(n: number): Deck {
-  const ids = topics.flatMap(({ title }) => topicQuestions(title).slice(0, 10));
-  return ids.slice(0, n).map((id) => {
+/** The questions of `ids`, as the sample set asks them. */
+const deckOf = (ids: readonly QuestionId[]): Deck =>
+  ids.map((id) => {
     const at = id.lastIndexOf('#');
     return deckQuestion(set, id.slice(0, at), Number(id.slice(at + 1)) as QuestionNumber);
   });
-}
+
+/** `n` questions named after the files of each topic in turn, as an exam's deck. */
+const examDeck = (n: number): Deck =>
+  deckOf(topics.flatMap(({ title }) => topicQuestions(title).slice(0, examPerTopic)).slice(0, n));
+
+/** The whole exam of the catalogue the game ships. */
+const wholeExam = examQuestions();
 
 const now = new Date(2026, 5, 1, 8).getTime();
 
@@ -99,11 +116,11 @@ describe("the exam's questions on each device", () => {
   const manyDue = new Map(everythingSeen);
   const due = topics.flatMap(({ title }) => topicQuestions(title).slice(20, 35));
   for (const id of due) manyDue.set(id, entry(false, 2));
-  const weak = topics.map(({ title }) => topicQuestions(title)[50] as QuestionId);
+  const weak = topics.map(({ title }) => topicQuestions(title).at(-1) as QuestionId);
   for (const id of weak) everythingSeen.set(id, entry(true, 1));
 
   it.each([
-    ['a fresh device: forty never seen', new Map<QuestionId, ReviewEntry>(), () => true],
+    ['a fresh device: all never seen', new Map<QuestionId, ReviewEntry>(), () => true],
     [
       'everything seen: the least known first',
       everythingSeen,
@@ -116,38 +133,47 @@ describe("the exam's questions on each device", () => {
     ],
   ])('%s', (_, log, priority) => {
     const ids = examIds(log, now, 3);
-    expect(ids).toHaveLength(40);
-    expect(new Set(ids).size).toBe(40);
-    expect(perTopic(ids)).toEqual([10, 10, 10, 10]);
+    expect(ids).toHaveLength(wholeExam);
+    expect(new Set(ids).size).toBe(wholeExam);
+    expect(perTopic(ids)).toEqual(topics.map(() => examPerTopic));
     expect(priority(ids)).toBe(true);
     expect(examIds(log, now, 3)).toEqual(ids);
   });
 
-  it('a topic with fewer than ten: all it has, the others make up the forty', () => {
-    const pools = topics.map(({ title }, i) => topicQuestions(title).slice(0, i === 2 ? 4 : 100));
-    const ids = examIds(new Map(), now, 9, pools);
-    expect(new Set(ids).size).toBe(40);
-    expect(perTopic(ids)).toEqual([12, 12, 4, 12]);
+  it('a topic with fewer than its share: all it has, the others share out the rest', () => {
+    const short = 4;
+    const catalogue = examCatalogue().map((topic, i) =>
+      i === 1 ? { ...topic, questions: topic.questions.slice(0, short) } : topic,
+    );
+    const ids = examIds(new Map(), now, 9, catalogue);
+    expect(new Set(ids).size).toBe(wholeExam);
+    const [first, shortOne, ...rest] = perTopic(ids);
+    expect(shortOne).toBe(short);
+    const others = [first ?? 0, ...rest];
+    expect(Math.min(...others)).toBeGreaterThan(examPerTopic);
+    expect(Math.max(...others) - Math.min(...others)).toBeLessThanOrEqual(1);
   });
 
   it('practice: ten of the topic, due first, then never seen, then the least known', () => {
     const capa = topicQuestions('CAPA');
     const log = new Map<QuestionId, ReviewEntry>();
     for (const id of capa) log.set(id, entry(true, 1));
-    const missed = capa.slice(40, 43);
+    const missed = capa.slice(12, 15);
     for (const id of missed) log.set(id, entry(false, 1));
-    const fresh = capa.slice(90, 95);
+    const fresh = capa.slice(-5);
     for (const id of fresh) log.delete(id);
     const ids = practiceIds(log, now, 1, 'CAPA');
-    expect(ids).toHaveLength(10);
+    expect(ids).toHaveLength(practiceQuestions);
     expect(ids.slice(0, 3)).toEqual(missed);
     expect(new Set(ids.slice(3, 8))).toEqual(new Set(fresh));
     expect(ids.every((id) => capa.includes(id))).toBe(true);
-    expect(new Set(ids.map((id) => id.split('#')[0])).size).toBeLessThanOrEqual(10);
+    expect(new Set(ids.map((id) => id.split('#')[0])).size).toBeLessThanOrEqual(practiceQuestions);
   });
 
   it('covers every series of a topic', () => {
-    expect(topicQuestions('Numlex')).toHaveLength(topicOf('Numlex').series.length * 10);
+    expect(topicQuestions('Numlex')).toHaveLength(
+      topicOf('Numlex').series.length * questionNumbers.length,
+    );
     expect(topicQuestions('Numlex')[10]).toBe(`${seriesStem('Numlex', 2)}#1`);
   });
 });
@@ -178,7 +204,7 @@ describe('the exam on its clock', () => {
   });
   const minute = 60_000;
 
-  function sit(minutes: 20 | 40 | null, from?: ExamPlace, deck = examDeck(40)) {
+  function sit(minutes: 20 | 40 | null, from?: ExamPlace, deck = examDeck(wholeExam)) {
     const answered: Answer[] = [];
     let ended: GameRecord | null = null;
     const exam = new ExamState(
@@ -204,11 +230,11 @@ describe('the exam on its clock', () => {
     expect(ended()).toBeNull();
     expect(exam.minutesLeft).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(ended()).toHaveLength(40);
+    expect(ended()).toHaveLength(wholeExam);
     expect(exam.minutesLeft).toBe(0);
-    // The one answer as it was given, then the 39 left without one.
-    expect(answered).toHaveLength(40);
-    expect(answered.filter((a) => a.tapped === null)).toHaveLength(39);
+    // The one answer as it was given, then every other question, left without one.
+    expect(answered).toHaveLength(wholeExam);
+    expect(answered.filter((a) => a.tapped === null)).toHaveLength(wholeExam - 1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -219,7 +245,7 @@ describe('the exam on its clock', () => {
     expect(exam.minutesLeft).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     exam.finish();
-    expect(ended()).toHaveLength(40);
+    expect(ended()).toHaveLength(wholeExam);
   });
 
   it('stands still while the page is hidden', () => {
@@ -258,7 +284,7 @@ describe('the exam on its clock', () => {
     first.exam.skip();
     first.exam.choose('d');
     vi.advanceTimersByTime(7 * minute + 300);
-    const ids = examDeck(40).map(({ id }) => id);
+    const ids = examDeck(wholeExam).map(({ id }) => id);
     const text = writeSavedExam({ ids, seed: 11, ...first.exam.place });
     first.exam.dispose();
     const saved = readSavedExam(text);
@@ -268,7 +294,7 @@ describe('the exam on its clock', () => {
     expect(again.exam.leftMs).toBe(33 * minute - 300);
     expect(again.exam.limitMs).toBe(40 * minute);
     vi.advanceTimersByTime(33 * minute);
-    expect(again.ended()).toHaveLength(40);
+    expect(again.ended()).toHaveLength(wholeExam);
   });
 });
 
@@ -305,29 +331,41 @@ describe('a stored exam read defensively', () => {
 
 describe('marks', () => {
   it.each([
-    [0, 'Note : 0/20'],
-    [1, 'Note : 0,5/20'],
-    [27, 'Note : 13,5/20'],
-    [40, 'Note : 20/20'],
-  ])('%i right answers: %s', (right, text) => {
-    expect(`Note : ${mark(right)}/20`).toBe(text);
+    [0, 30, 'Note : 0/20'],
+    [27, 30, 'Note : 18/20'],
+    [1, 50, 'Note : 0,4/20'],
+    [27, 54, 'Note : 10/20'],
+    [2, 3, 'Note : 13,3/20'],
+    [50, 50, 'Note : 20/20'],
+  ])('%i right answers of %i: %s', (right, asked, text) => {
+    expect(`Note : ${markText(markOf(right, asked))}/20`).toBe(text);
+  });
+
+  it('the whole exam right is 20, half of it 10, kept as it was marked', () => {
+    expect(markOf(wholeExam, wholeExam)).toBe(20);
+    expect(markOf(wholeExam / 2, wholeExam)).toBe(10);
+    const record = examDeck(wholeExam).map((question, i) => ({
+      question,
+      tapped: null,
+      right: i % 2 === 0,
+    }));
+    expect(examMark(examRecord(record, now))).toBe(10);
   });
 
   it("each topic's figure, and the weakest named", () => {
-    const deck = examDeck(40);
-    const record = deck.map((question, i) => ({
+    // Every topic all right but one, the one before the last, which has one right answer.
+    const weakest = topics.length - 2;
+    const rights = topics.map((_, k) => (k === weakest ? 1 : examPerTopic - (k % 2)));
+    const record = examDeck(wholeExam).map((question, i) => ({
       question,
       tapped: null,
-      right: i < 10 ? true : i < 20 ? i % 2 === 0 : i < 30 ? i < 23 : i < 36,
+      right: i % examPerTopic < (rights[Math.floor(i / examPerTopic)] ?? 0),
     }));
     const marks = topicMarks(record);
-    expect(marks.map((m) => `${m.topic} ${m.right}/${m.asked}`)).toEqual([
-      'Numlex 10/10',
-      'Société 5/10',
-      'OHADA 3/10',
-      'CAPA 6/10',
-    ]);
-    expect(weakestTopic(marks)?.topic).toBe('OHADA');
+    expect(marks.map((m) => `${m.topic} ${m.right}/${m.asked}`)).toEqual(
+      topics.map(({ title }, k) => `${title} ${rights[k] ?? 0}/${examPerTopic}`),
+    );
+    expect(weakestTopic(marks)?.topic).toBe(topics[weakest]?.title);
   });
 
   it('keeps the exams through the stored text, one per date, the last twenty', () => {
@@ -364,5 +402,65 @@ describe('the exams kept with the progress', () => {
       now + 1,
     ]);
     expect(writeStored(emptyData, now)).not.toContain('exams');
+  });
+});
+
+describe('an exam of a catalogue with five topics', () => {
+  // A fifth topic the game does not ship yet, two series of each.
+  const titles = [...topics.map(({ title }) => title), 'Fiscalité' as TopicTitle].slice(0, 5);
+  const fiveTopics: readonly ExamTopic[] = titles.map((title, t) => ({
+    title,
+    questions: [1, 2].flatMap((series) =>
+      questionNumbers.map((n): QuestionId => `topic${t}-${series}#${n}`),
+    ),
+  }));
+
+  /** Plays the five topics' exam, right on the questions `right` picks. */
+  function sitFive(right: (index: number) => boolean) {
+    const ids = examIds(new Map(), now, 7, fiveTopics);
+    let record: GameRecord = [];
+    const exam = new ExamState(
+      deckOf(ids),
+      {
+        clock: { now: () => now, every: () => () => undefined, after: () => () => undefined },
+        redraw: () => undefined,
+        answered: () => undefined,
+        end: (ended) => {
+          record = ended;
+        },
+      },
+      null,
+    );
+    for (let i = 0; i < ids.length; i++) {
+      const letter = exam.question.right[0] ?? 'a';
+      exam.choose(right(exam.at) ? letter : letter === 'a' ? 'b' : 'a');
+    }
+    exam.finish();
+    return { ids, record };
+  }
+
+  it('asks its share of each of the five topics, never one twice', () => {
+    const { ids, record } = sitFive(() => true);
+    expect(examQuestions(fiveTopics)).toBe(fiveTopics.length * examPerTopic);
+    expect(ids).toHaveLength(examQuestions(fiveTopics));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(record.map(({ question }) => question.id)).toEqual(ids);
+    expect(topicMarks(record, fiveTopics).map(({ asked }) => asked)).toEqual(
+      fiveTopics.map(() => examPerTopic),
+    );
+  });
+
+  it.each([
+    ['all right', () => true, '20'],
+    ['one in two right', (i: number) => i % 2 === 0, '10'],
+    ['none right', () => false, '0'],
+  ])('is marked out of 20, %s: %s', (_, right, text) => {
+    const { record } = sitFive(right);
+    const rights = record.filter((answer) => answer.right).length;
+    expect(markText(markOf(rights, record.length))).toBe(text);
+    const kept = examRecord(record, now, fiveTopics);
+    expect(kept.topics.map(({ topic }) => topic)).toEqual(titles);
+    expect(readExams(writeExams([kept]), fiveTopics)).toEqual([kept]);
+    expect(markText(examMark(kept))).toBe(text);
   });
 });

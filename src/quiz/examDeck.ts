@@ -9,9 +9,14 @@ import { seededRandom, shuffled } from './shuffle';
 import { topics, type TopicTitle } from './topics';
 import { topicOf } from './catalogue';
 
-/** Questions an exam asks of each topic, and in all. */
+/** What the exam reads of a topic: its title and every question of its series. */
+export interface ExamTopic {
+  readonly title: TopicTitle;
+  readonly questions: readonly QuestionId[];
+}
+
+/** Questions an exam asks of each topic. */
 export const examPerTopic = 10;
-export const examQuestions = examPerTopic * topics.length;
 /** Questions a topic's practice asks. */
 export const practiceQuestions = 10;
 
@@ -20,6 +25,15 @@ export const topicQuestions = (topic: TopicTitle): QuestionId[] =>
   topicOf(topic).series.flatMap((series) =>
     questionNumbers.map((n): QuestionId => `${seriesStem(topic, series)}#${n}`),
   );
+
+let shipped: readonly ExamTopic[] | undefined;
+/** The catalogue's topics as the exam reads them, in card order. */
+export const examCatalogue = (): readonly ExamTopic[] =>
+  (shipped ??= topics.map(({ title }) => ({ title, questions: topicQuestions(title) })));
+
+/** Questions an exam asks in all: as many of each topic of the catalogue. */
+export const examQuestions = (catalogue: readonly ExamTopic[] = examCatalogue()): number =>
+  examPerTopic * catalogue.length;
 
 const byName = (a: QuestionId, b: QuestionId) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -58,21 +72,23 @@ export function rankQuestions(
 }
 
 /**
- * An exam's questions: `perTopic` from each topic's pool in its order of need, grouped by topic;
- * a topic with fewer gives all it has, and the others make up the count with their next ones.
- * Never the same question twice.
+ * An exam's questions: `perTopic` from each topic of the catalogue, in its order of need, grouped
+ * by topic; a topic with fewer gives all it has, and the others make up the count with their next
+ * ones. Never the same question twice.
  */
 export function examIds(
   log: ReviewLog,
   now: number,
   seed: number,
-  pools: readonly (readonly QuestionId[])[] = topics.map(({ title }) => topicQuestions(title)),
+  catalogue: readonly ExamTopic[] = examCatalogue(),
   perTopic = examPerTopic,
 ): QuestionId[] {
   const random = seededRandom(seed);
-  const ranked = pools.map((pool) => rankQuestions([...new Set(pool)], log, now, random));
+  const ranked = catalogue.map(({ questions }) =>
+    rankQuestions([...new Set(questions)], log, now, random),
+  );
   const taken = ranked.map((list) => list.slice(0, perTopic));
-  let missing = perTopic * pools.length - taken.reduce((sum, list) => sum + list.length, 0);
+  let missing = perTopic * catalogue.length - taken.reduce((sum, list) => sum + list.length, 0);
   // Round the topics, one question at a time, so that the shortfall is shared out.
   for (let more = true; missing > 0 && more;) {
     more = false;

@@ -2,10 +2,9 @@
 // the questions asked. Kept with the progress (backup, restore and erase include it).
 import type { QuestionId } from './deck';
 import type { GameRecord } from './engine';
+import { examCatalogue, examQuestions, type ExamTopic } from './examDeck';
 import { isPlainObject } from './plainObject';
-import { seriesOfStem } from './questionFiles';
-import { topics, type TopicTitle } from './topics';
-import { isTopicTitle } from './catalogue';
+import type { TopicTitle } from './topics';
 
 /** "Mes examens" shows the last twenty; the device keeps no more. */
 export const maxExams = 20;
@@ -23,29 +22,43 @@ export interface ExamRecord {
   readonly topics: readonly TopicMark[];
 }
 
-/** The topic a question belongs to, if the game ships it. */
-export const topicOfQuestionId = (id: QuestionId): TopicTitle | undefined =>
-  seriesOfStem(id.slice(0, id.lastIndexOf('#')))?.topicname;
+/** The topic of the catalogue a question belongs to, if any. */
+export const topicOfQuestionId = (
+  id: QuestionId,
+  catalogue: readonly ExamTopic[] = examCatalogue(),
+): TopicTitle | undefined => catalogue.find(({ questions }) => questions.includes(id))?.title;
 
 /** Each topic's right answers out of its questions, in catalogue order. */
-export function topicMarks(record: GameRecord): TopicMark[] {
-  return topics.flatMap(({ title }) => {
-    const mine = record.filter(({ question }) => topicOfQuestionId(question.id) === title);
+export function topicMarks(
+  record: GameRecord,
+  catalogue: readonly ExamTopic[] = examCatalogue(),
+): TopicMark[] {
+  return catalogue.flatMap(({ title, questions }) => {
+    const mine = record.filter(({ question }) => questions.includes(question.id));
     if (mine.length === 0) return [];
     return [{ topic: title, right: mine.filter((a) => a.right).length, asked: mine.length }];
   });
 }
 
-export const examRecord = (record: GameRecord, at: number): ExamRecord => ({
-  at,
-  topics: topicMarks(record),
-});
+export const examRecord = (
+  record: GameRecord,
+  at: number,
+  catalogue: readonly ExamTopic[] = examCatalogue(),
+): ExamRecord => ({ at, topics: topicMarks(record, catalogue) });
 
-export const rightOf = (exam: ExamRecord): number =>
-  exam.topics.reduce((sum, { right }) => sum + right, 0);
+/** A mark out of 20 for `right` answers of `asked`, to a tenth, whatever the exam's size. */
+export const markOf = (right: number, asked: number): number =>
+  asked === 0 ? 0 : Math.round((right * 200) / asked) / 10;
 
-/** A mark out of 20, half a point a right answer, with a French decimal comma: "13,5". */
-export const mark = (right: number): string => String(right / 2).replace('.', ',');
+/** A kept exam's mark out of 20. */
+export const examMark = ({ topics: marks }: ExamRecord): number =>
+  markOf(
+    marks.reduce((sum, { right }) => sum + right, 0),
+    marks.reduce((sum, { asked }) => sum + asked, 0),
+  );
+
+/** A mark as written, with a French decimal comma: "13,5". */
+export const markText = (mark: number): string => String(mark).replace('.', ',');
 
 /** The topic with the lowest share of right answers; the first in catalogue order on a tie. */
 export function weakestTopic(marks: readonly TopicMark[]): TopicMark | undefined {
@@ -77,10 +90,13 @@ export const writeExams = (exams: readonly ExamRecord[]): unknown[] =>
     t: Object.fromEntries(marks.map(({ topic, right, asked }) => [topic, [right, asked]])),
   }));
 
-const maxAsked = 100;
-
 /** Every exam that reads as one; a corrupt entry costs that exam alone. */
-export function readExams(value: unknown): ExamRecord[] {
+export function readExams(
+  value: unknown,
+  catalogue: readonly ExamTopic[] = examCatalogue(),
+): ExamRecord[] {
+  // No topic is asked more than the whole exam.
+  const maxAsked = examQuestions(catalogue);
   if (!Array.isArray(value)) return [];
   const exams: ExamRecord[] = [];
   for (const item of value) {
@@ -88,7 +104,7 @@ export function readExams(value: unknown): ExamRecord[] {
     const { at, t } = item;
     if (!Number.isSafeInteger(at) || (at as number) < 0) continue;
     const marks: TopicMark[] = [];
-    for (const { title } of topics) {
+    for (const { title } of catalogue) {
       const pair = t[title];
       if (pair === undefined) continue;
       if (!Array.isArray(pair) || pair.length !== 2) break;
@@ -99,7 +115,7 @@ export function readExams(value: unknown): ExamRecord[] {
       if (r < 0 || n < 1 || r > n || n > maxAsked) break;
       marks.push({ topic: title, right: r, asked: n });
     }
-    const known = Object.keys(t).filter(isTopicTitle).length;
+    const known = catalogue.filter(({ title }) => t[title] !== undefined).length;
     if (marks.length === 0 || marks.length !== known) continue;
     exams.push({ at: at as number, topics: marks });
   }

@@ -4,6 +4,7 @@ import type { QuestionId } from './deck';
 import { isPlainObject } from './plainObject';
 import { optionLetters, type OptionLetter } from './questionSet';
 import { isPlayable } from './reviewDeck';
+import { examQuestions } from './examDeck';
 
 export const savedExamKey = 'tamko-game/exam/v1';
 
@@ -26,8 +27,7 @@ export interface SavedExam {
 
 /** Longer than any exam the settings offer: a stored time past it was not written by the game. */
 const maxLeftMs = 3 * 3_600_000;
-const maxQuestions = 100;
-const idPattern = /^[a-z][a-z0-9]*(?:-[1-9]\d?)?#(?:[1-9]|10)$/;
+const idPattern = /^[a-z][a-z0-9]*(?:-[1-9]\d*)?#(?:[1-9]|10)$/;
 
 const isId = (value: unknown): value is QuestionId =>
   typeof value === 'string' && idPattern.test(value) && isPlayable(value as QuestionId);
@@ -46,7 +46,7 @@ export function readSavedExam(text: string | null): SavedExam | null {
   }
   if (!isPlainObject(value)) return null;
   const { ids, seed, answers, skipped, at, leftMs, limitMs } = value;
-  if (!Array.isArray(ids) || ids.length === 0 || ids.length > maxQuestions) return null;
+  if (!Array.isArray(ids) || ids.length === 0 || ids.length > examQuestions()) return null;
   if (!ids.every(isId) || new Set(ids).size !== ids.length) return null;
   const n = ids.length;
   if (!Number.isSafeInteger(seed) || (seed as number) < 0 || (seed as number) > 0xffff_ffff) {

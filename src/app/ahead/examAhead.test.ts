@@ -4,6 +4,7 @@ import { answered, histories, storedText } from '../../../test/deviceStates';
 import { sampleText } from '../../../test/sampleSet';
 import { loadString } from '../../device/assetBundle';
 import { chooseExamAhead, dealExamAhead, takeDrawnExam } from './examAhead';
+import { examQuestions } from '../../quiz/examDeck';
 
 const start = new Date(2026, 11, 20, 9, 0).getTime();
 const hourMs = 60 * 60 * 1000;
@@ -35,7 +36,7 @@ describe('the exam drawn while home is idle', () => {
     dealExamAhead();
     const drawn = takeDrawnExam();
     expect(drawn?.plan.paths).toEqual(paths);
-    expect(drawn?.dealt?.deck).toHaveLength(40);
+    expect(drawn?.dealt?.deck).toHaveLength(examQuestions());
     expect(takeDrawnExam()).toBeUndefined();
   });
 

@@ -1,8 +1,8 @@
-// The exam a tap on "Examen blanc" plays, drawn while the splash or home is idle: its forty
-// questions chosen from the log and dealt before the tap, which on a slow phone then only draws
-// them.
+// The exam a tap on "Examen blanc" plays, drawn while the splash or home is idle: its questions
+// chosen from the log and dealt before the tap, which on a slow phone then only draws them.
 import { planDeck, playedDeck, type DeckPlan } from '../../quiz/deckPlan';
-import { startPlay, type Play } from '../../quiz/play';
+import { startPlay } from '../../quiz/modes';
+import type { Play } from '../../quiz/play';
 import type { QuestionSet } from '../../quiz/questionSet';
 import { dayNumber } from '../../quiz/review';
 import { loadData, storedProgress } from '../../device/deviceProgress';

@@ -8,7 +8,7 @@ import { QuestionActions } from './questionActions';
 import './correction.css';
 
 /**
- * The ten questions in play order: the player's answer, the right one, why, and the source with
+ * The questions in play order: the player's answer, the right one, why, and the source with
  * the month it was last checked.
  */
 export function Correction({ id, game, open }: { id: string; game: FinishedGame; open: boolean }) {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { planDeck, playedDeck } from '../../quiz/deckPlan';
-import { startPlay, type PlayKind } from '../../quiz/play';
+import { modeOf, startPlay } from '../../quiz/modes';
+import type { PlayKind } from '../../quiz/play';
 import { forgetEdited, keepGame, loadData } from '../../device/deviceProgress';
 import { guarded } from '../../device/browserClock';
 import { loadSettings } from '../../device/settings';
@@ -19,11 +20,12 @@ import { useQuestionSets } from './useQuestionSets';
  */
 export function GetJson({ what }: { readonly what: PlayKind }) {
   const go = useGo();
+  const [shown] = useState(() => modeOf(what).shown(what));
   // Home's reading ahead stops as the game's first screen draws, not in an effect after it, where
   // an idle moment may come first. A new exam may have been drawn meanwhile.
   const [ahead] = useState(() => {
     endReadingAhead();
-    return what.kind === 'exam' && !what.saved ? takeDrawnExam() : undefined;
+    return shown.screen === 'exam' && !shown.saved ? takeDrawnExam() : undefined;
   });
   // The settings and the deck's plan as the game starts hold for the whole game.
   const [play] = useState(() => startPlay(what, loadSettings(), ahead?.play.seed));
@@ -55,14 +57,14 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
     const endgame = guarded((score: number, record: Parameters<typeof keeper.finish>[2]) => {
       go({ to: 'result', game: keeper.finish(play, score, record) });
     });
-    if (what.kind === 'exam') {
+    if (shown.screen === 'exam') {
       return (
         <Later
           draw={({ Exampage }) => (
             <Exampage
               deck={built.deck}
               play={play}
-              saved={what.saved}
+              saved={shown.saved}
               answered={keeper.answered}
               end={(record) => {
                 endgame(record.filter((answer) => answer.right).length, record);
@@ -76,6 +78,7 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
       <Quizpage
         quizdata={built.deck}
         play={play}
+        shown={shown}
         answered={keeper.answered}
         leave={keeper.leave}
         endgame={endgame}

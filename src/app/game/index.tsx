@@ -1,6 +1,7 @@
 // The game's own chunk, loaded lazily by the first payload: the loading, quiz and result
 // screens, reviews and the progress screen, the decoder, the grading, and what the device
 // remembers (the home screen's records arrive with it, fetched during the splash).
+import { modeOf } from '../../quiz/modes';
 import { bestScore } from '../../quiz/progress';
 import { hasPlayed, readLog } from '../../quiz/progressData';
 import { dueQuestions } from '../../quiz/review';
@@ -63,18 +64,21 @@ export function draw(place: Exclude<Place, { to: 'splash' | 'home' }>) {
   switch (place.to) {
     case 'play':
       return <GetJson what={place.what} />;
-    case 'result':
+    case 'result': {
+      const { game } = place;
+      const shown = modeOf(game.play.what).result(game.play.what);
       return (
         <Later
           draw={({ ExamResult, resultpage: Resultpage }) =>
-            place.game.play.what.kind === 'exam' ? (
-              <ExamResult game={place.game} />
+            shown.screen === 'exam' ? (
+              <ExamResult game={game} />
             ) : (
-              <Resultpage game={place.game} />
+              <Resultpage game={game} shown={shown} />
             )
           }
         />
       );
+    }
     case 'settings':
       return <Later draw={({ Settingspage }) => <Settingspage />} />;
     case 'progress':

@@ -2,6 +2,7 @@ import type { Ref } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { Deck } from '../../quiz/deck';
 import { _QuizpageState, type Answer, type GameRecord } from '../../quiz/engine';
+import type { PlayView } from '../../quiz/modes/mode';
 import type { Play } from '../../quiz/play';
 import { optionLetters, type OptionLetter } from '../../quiz/questionSet';
 import { browserClock } from '../../device/browserClock';
@@ -19,6 +20,8 @@ interface QuizpageProps {
   readonly quizdata: Deck;
   /** What is played and how. */
   readonly play: Play;
+  /** What the quiz shows of the kind of game: its banner, the score to beat. */
+  readonly shown: Extract<PlayView, { screen: 'quiz' }>;
   /** Where each answer goes as it is given, and the final score and the record at the end: the
    * quiz itself only draws and forwards taps. */
   readonly answered: (answer: Answer) => void;
@@ -27,23 +30,10 @@ interface QuizpageProps {
   readonly leave: () => void;
 }
 
-// What kind of game this is, shown before the question's number.
-function kindLabel(what: Play['what']): string | undefined {
-  switch (what.kind) {
-    case 'review':
-      return 'Révision';
-    case 'practice':
-      return what.topicname;
-    default:
-      return undefined;
-  }
-}
-
 /** Draws the game its engine is running; the engine's timers end with this screen. */
-export function Quizpage({ quizdata, play, answered, endgame, leave }: QuizpageProps) {
-  const { training, style, what } = play;
-  const challenge = what.kind === 'series' ? what.challenge : undefined;
-  const label = kindLabel(what);
+export function Quizpage({ quizdata, play, shown, answered, endgame, leave }: QuizpageProps) {
+  const { training, style } = play;
+  const { banner, challenge } = shown;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [engine] = useState(
     () =>
@@ -109,7 +99,7 @@ export function Quizpage({ quizdata, play, answered, endgame, leave }: QuizpageP
           </p>
         </section>
         <p class="quiz-progress">
-          {label && <>{label} · </>}
+          {banner && <>{banner} · </>}
           Question {position.step}/{position.of}
         </p>
         <h2 class="quiz-question" aria-live="polite" tabIndex={-1} ref={questionHeading}>

@@ -1,4 +1,10 @@
-import { mark, topicMarks, topicOfQuestionId, weakestTopic } from '../../quiz/examRecords';
+import {
+  markOf,
+  markText,
+  topicMarks,
+  topicOfQuestionId,
+  weakestTopic,
+} from '../../quiz/examRecords';
 import type { FinishedGame } from '../../quiz/finish';
 import { topics } from '../../quiz/topics';
 import { TopBar } from '../../ui/topBar';
@@ -20,7 +26,7 @@ export function ExamResult({ game }: { game: FinishedGame }) {
     <>
       <TopBar title="Examen blanc" />
       <main class="result exam-result">
-        <p class="result-message">Note&nbsp;: {mark(right)}/20</p>
+        <p class="result-message">Note&nbsp;: {markText(markOf(right, record.length))}/20</p>
         {!game.stored && (
           <p class="result-not-stored" role="status">
             Vos progrès n'ont pas pu être enregistrés sur cet appareil.

@@ -1,4 +1,4 @@
-import { mark, rightOf, type ExamRecord } from '../../quiz/examRecords';
+import { examMark, markText, type ExamRecord } from '../../quiz/examRecords';
 import './myExams.css';
 
 let dateFormat: Intl.DateTimeFormat | undefined;
@@ -17,17 +17,17 @@ const trendOf = 10;
 export function MyExams({ exams }: { exams: readonly ExamRecord[] }) {
   if (exams.length === 0) return null;
   const latest = exams.slice(-shown).reverse();
-  const trend = exams.slice(-trendOf).map((exam) => rightOf(exam) / 2);
+  const trend = exams.slice(-trendOf).map(examMark);
   return (
     <section class="progress-exams" aria-labelledby="progress-exams">
       <h2 id="progress-exams">Mes examens</h2>
       {trend.length > 1 && <Trend marks={trend} />}
-      <p class="progress-exams-trend">{trend.map((m) => mark(m * 2)).join(' · ')}</p>
+      <p class="progress-exams-trend">{trend.map(markText).join(' · ')}</p>
       <ol class="progress-exams-list">
         {latest.map((exam) => (
           <li key={exam.at}>
             <p>
-              {dateLabel().format(new Date(exam.at))} · Note&nbsp;: {mark(rightOf(exam))}/20
+              {dateLabel().format(new Date(exam.at))} · Note&nbsp;: {markText(examMark(exam))}/20
             </p>
             <p class="progress-exams-topics">
               {exam.topics

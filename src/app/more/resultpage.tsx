@@ -7,6 +7,7 @@ import { nextSeries, topicOf } from '../../quiz/catalogue';
 import { asset } from '../../device/asset';
 import { linkHash } from '../../routing/links';
 import type { FinishedGame } from '../../quiz/finish';
+import type { ResultView } from '../../quiz/modes/mode';
 import { seriesPlace } from '../../routing/places';
 import { TopBar } from '../../ui/topBar';
 import { Correction } from '../game/correction';
@@ -22,12 +23,18 @@ const pictureAlt: Record<_resultpageState['resultimage'], string> = {
 };
 
 /** The end of a game: graded once, when the screen is set up, whatever redraws follow. */
-export function resultpage({ game }: { game: FinishedGame }) {
+export function resultpage({
+  game,
+  shown,
+}: {
+  game: FinishedGame;
+  /** The kind of result its mode gives the game. */
+  shown: Exclude<ResultView, { screen: 'exam' }>;
+}) {
   const [state] = useState(() => new _resultpageState(game.score));
   const { play } = game;
-  const { what } = play;
   // A review's correction is what it is for: it opens with the result; a practice's too.
-  const [correcting, setCorrecting] = useState(what.kind !== 'series');
+  const [correcting, setCorrecting] = useState(shown.screen !== 'series');
   // Each copy to the clipboard shows "Lien copié" for a while; a new copy shows it afresh.
   const [copies, setCopies] = useState(0);
   const [copied, setCopied] = useState(false);
@@ -69,32 +76,25 @@ export function resultpage({ game }: { game: FinishedGame }) {
       {correcting ? 'Masquer la correction' : 'Voir la correction'}
     </button>
   );
-  if (what.kind !== 'series') {
+  if (shown.screen === 'summary') {
     const right = game.record.filter((answer) => answer.right).length;
-    const practice = what.kind === 'practice' ? what.topicname : undefined;
+    const { tally, again } = shown;
     return (
       <>
         <TopBar title="TamkoGame" />
         <main class="result result-review">
-          {what.kind === 'list' ? (
+          {tally === undefined ? (
             <>
               <p class="result-message">{state.message}</p>
               <p class="result-series">Partie d'entraînement&nbsp;: pas de record</p>
             </>
           ) : (
-            <p class="result-message">
-              {practice === undefined
-                ? `Révision terminée\u00a0: ${right}/${game.record.length} justes`
-                : `${practice}\u00a0: ${right}/${game.record.length} justes`}
-            </p>
+            <p class="result-message">{`${tally}\u00a0: ${right}/${game.record.length} justes`}</p>
           )}
           {notStored}
           <div class="result-review-actions">
-            {practice !== undefined && (
-              <GoButton
-                place={{ to: 'play', what: { kind: 'practice', topicname: practice } }}
-                label="S'entraîner"
-              />
+            {again !== undefined && (
+              <GoButton place={{ to: 'play', what: again }} label="S'entraîner" />
             )}
             <GoButton place={{ to: 'home' }} label="Accueil" />
             <GoButton place={{ to: 'progress' }} label="Mes progrès" />
@@ -106,7 +106,7 @@ export function resultpage({ game }: { game: FinishedGame }) {
       </>
     );
   }
-  const { topicname, series, challenge } = what;
+  const { topicname, series, challenge } = shown;
   const replay = seriesPlace(topicname, series, challenge);
   return (
     <>

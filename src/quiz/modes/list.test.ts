@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { sampleText } from '../../test/sampleSet';
-import { planDeck } from './deckPlan';
-import { decode, questionNumbers, type QuestionSet } from './questionSet';
-import type { QuestionId } from './deck';
-import { startPlay } from './play';
-import { designStyle } from './engine';
+import { sampleText } from '../../../test/sampleSet';
+import { planDeck } from '../deckPlan';
+import { decode, questionNumbers, type QuestionSet } from '../questionSet';
+import type { QuestionId } from '../deck';
+import { startPlay } from '.';
+import { designStyle } from '../engine';
 
 const set = (text: string): QuestionSet => {
   const read = decode(text);

@@ -1,0 +1,34 @@
+// The mock exam: ten questions of each topic on one clock, no correction before its end, its mark
+// out of 20 and each topic's kept in the list of exams, whatever the settings.
+import { examIds, pathsOf } from '../examDeck';
+import { addExam, examRecord } from '../examRecords';
+import { pickedDeck } from '../reviewDeck';
+import type { SavedExam } from '../savedExam';
+import type { Mode } from './mode';
+
+export interface ExamKind {
+  readonly kind: 'exam';
+  /** Where it was left, when it is resumed. */
+  readonly saved?: SavedExam;
+}
+
+export const examMode: Mode<ExamKind> = {
+  // An exam shows nothing before its end, and keeps its first deal when resumed.
+  start: (what, style, seed) => ({
+    what,
+    style: { ...style, reveal: false },
+    training: false,
+    seed: what.saved?.seed ?? seed,
+  }),
+  plan({ saved }, log, now, seed) {
+    const entries = log();
+    const ids = saved?.ids ?? examIds(entries, now, seed);
+    return { paths: pathsOf(ids), build: (sets) => pickedDeck(ids, sets, entries, 'ask') };
+  },
+  dealsOptions: () => true,
+  finish: (before, _, __, record, now) => ({
+    exams: addExam(before.exams, examRecord(record, now)),
+  }),
+  shown: ({ saved }) => ({ screen: 'exam', ...(saved === undefined ? {} : { saved }) }),
+  result: () => ({ screen: 'exam' }),
+};
