@@ -1,6 +1,6 @@
-// The game's own chunk, loaded lazily by the first payload: the loading, quiz and result
-// screens, reviews and the progress screen, the decoder, the grading, and what the device
-// remembers (the home screen's records arrive with it, fetched during the splash).
+// The game's own chunk, asked for with the page and imported lazily by the first payload: the one
+// path of every game, the quiz and its correction, the decoder, what the device remembers (home's
+// records come with it), and the door to the second chunk (./later) for every other screen.
 import { modeOf } from '../../quiz/modes';
 import { bestScore } from '../../quiz/progress';
 import { hasPlayed, readLog } from '../../quiz/progressData';

@@ -19,7 +19,7 @@ export class Homepage extends Component<object, State> {
   static override contextType = GoContext;
   declare context: ContextType<typeof GoContext>;
   // Read once per visit of the home screen (each move home builds a fresh one), from the game's
-  // chunk: fetched during the splash, it is nearly always here already.
+  // chunk: asked for with the page, it is nearly always here already.
   override state: State = { records: gameChunk.ready()?.homeRecords() ?? null };
   private live = true;
 
