@@ -4,7 +4,7 @@ import { readTimeoutMs } from '../quiz/timings';
 import { fits } from './check';
 import { keepable } from './keep';
 import { requestInit, type Step } from './plan';
-import type { State } from './state';
+import type { Download, State } from './state';
 
 /** No byte for this long and a download is dropped, to be tried again: the page's own rule. */
 export const stallMs = readTimeoutMs;
@@ -13,12 +13,6 @@ export const stallMs = readTimeoutMs;
 // a request waits in the browser counts: the link may be well).
 const yielded = Symbol('yielded');
 const stalled = Symbol('stalled');
-
-export interface Download {
-  readonly control: AbortController;
-  /** Its headers have come. */
-  answered: boolean;
-}
 
 /** How a try at a step ended. */
 export type Outcome = 'kept' | 'failed' | 'yielded' | 'stalled';

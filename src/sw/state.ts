@@ -1,6 +1,5 @@
 // What the worker's modules share: the I/O it is handed, this version's files, and what is under
 // way (its own downloads, the pages' downloads on their way into the cache, the fill).
-import type { Download } from './download';
 import type { Entry } from './entry';
 import { Gate } from './gate';
 import { cacheName, keyOf, packsOf } from './plan';
@@ -15,6 +14,13 @@ export interface Io {
   readonly exists: (client: string) => Promise<boolean>;
   /** Lets this version take over from the one in control. */
   readonly skipWaiting: () => Promise<void>;
+}
+
+/** One of the worker's own downloads, which a page's request can make give way. */
+export interface Download {
+  readonly control: AbortController;
+  /** Its headers have come. */
+  answered: boolean;
 }
 
 export interface State {
