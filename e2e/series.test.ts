@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { nextSeries, topicOf } from '../src/quiz/catalogue';
 import { seriesasset } from '../src/quiz/questionFiles';
-import { type Series, type TopicTitle } from '../src/quiz/topics';
+import { type TopicTitle } from '../src/quiz/topics';
+import type { Series } from '../src/quiz/series';
 import {
   backHome,
   cards,

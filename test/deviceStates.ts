@@ -8,7 +8,8 @@ import { fileStem, questionFiles } from '../src/quiz/questionFiles';
 import { questionNumbers } from '../src/quiz/questionSet';
 import { dayMs, reviewed, type ReviewEntry } from '../src/quiz/review';
 import { topicOf } from '../src/quiz/catalogue';
-import { topics, type Series, type TopicTitle } from '../src/quiz/topics';
+import { topics, type TopicTitle } from '../src/quiz/topics';
+import type { Series } from '../src/quiz/series';
 
 /** Every question the game ships, by name. */
 export const bankIds: readonly QuestionId[] = questionFiles.flatMap((path) =>

@@ -15,7 +15,8 @@ import {
 } from '../quiz/progressData';
 import { decode } from '../quiz/questionSet';
 import { dueQuestions } from '../quiz/review';
-import type { Series, TopicTitle } from '../quiz/topics';
+import type { TopicTitle } from '../quiz/topics';
+import type { Series } from '../quiz/series';
 import {
   clearProgress,
   keepGame,

@@ -2,7 +2,8 @@
 // game finished. Pure: the screens' storage adapter reads and writes the text.
 import { maxScore } from './engine';
 import { isPlainObject } from './plainObject';
-import { topics, type Series, type TopicTitle } from './topics';
+import { topics, type TopicTitle } from './topics';
+import type { Series } from './series';
 import { isSeriesOf, isTopicTitle } from './catalogue';
 import { seriesOf } from './series';
 

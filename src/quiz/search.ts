@@ -3,7 +3,8 @@
 import { deckQuestion, type DeckQuestion, type QuestionId } from './deck';
 import { fileStem, questionFiles, seriesOfStem } from './questionFiles';
 import { questionNumbers, type QuestionSet } from './questionSet';
-import type { Series, TopicTitle } from './topics';
+import type { TopicTitle } from './topics';
+import type { Series } from './series';
 
 /** A question as the search finds it: with the topic and series it belongs to. */
 export interface FoundQuestion {

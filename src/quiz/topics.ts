@@ -31,7 +31,6 @@ const catalogue = [
 ] as const;
 
 export type TopicTitle = (typeof catalogue)[number]['title'];
-export type { Series } from './series';
 
 export interface Topic {
   readonly title: TopicTitle;

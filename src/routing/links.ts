@@ -2,7 +2,8 @@
 // beat. Addresses are read relative to the document, so the game plays from any folder.
 import { maxScore } from '../quiz/engine';
 import { seriesOfStem, seriesStem } from '../quiz/questionFiles';
-import type { Series, TopicTitle } from '../quiz/topics';
+import type { TopicTitle } from '../quiz/topics';
+import type { Series } from '../quiz/series';
 
 export interface SeriesLink {
   readonly topicname: TopicTitle;

@@ -1,6 +1,7 @@
 import type { FinishedGame } from '../quiz/finish';
 import type { PlayKind } from '../quiz/play';
-import type { Series, TopicTitle } from '../quiz/topics';
+import type { TopicTitle } from '../quiz/topics';
+import type { Series } from '../quiz/series';
 
 /** Where a screen can send the player; the app shell alone knows which screen draws each place. */
 export type Place =

@@ -8,7 +8,8 @@ import type { Progress } from '../progress';
 import type { DeviceData } from '../progressData';
 import type { ReviewLog } from '../review';
 import type { SavedExam } from '../savedExam';
-import type { Series, TopicTitle } from '../topics';
+import type { TopicTitle } from '../topics';
+import type { Series } from '../series';
 
 /** What a finished game changes on the device and shows on its result; what it leaves out stays. */
 export interface Finish {

@@ -4,7 +4,8 @@ import { fileDeck } from '../deck';
 import { isDesignStyle } from '../play';
 import { bestScore, recordGame, recordLast } from '../progress';
 import { fileStem, seriesasset } from '../questionFiles';
-import type { Series, TopicTitle } from '../topics';
+import type { TopicTitle } from '../topics';
+import type { Series } from '../series';
 import type { Mode } from './mode';
 
 export interface SeriesKind {
