@@ -1,4 +1,4 @@
-import { mark, rightOf, type ExamRecord } from '../../quiz/examRecords';
+import { mark, rightOf, type ExamRecord } from '../../../quiz/examRecords';
 import './myExams.css';
 
 let dateFormat: Intl.DateTimeFormat | undefined;
