@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { OptionLetter } from '../../quiz/questionSet';
 import { guarded } from '../../device/browserClock';
 import { TopBar } from '../../ui/topBar';
-import { LeaveGuard } from '../game/leaveGuard';
+import { ExamActions } from './exam/examActions';
 import { ExamChoices } from './exam/examChoices';
 import { ExamClock } from './exam/examClock';
 import { ExamStrip } from './exam/examStrip';
-import { FinishDialog } from './exam/finishDialog';
+import { FinishDialog, LeaveExamGuard } from './exam/examDialogs';
 import { useExam, type ExamProps } from './exam/useExam';
-import './exampage.css';
 
 /** The mock exam: one clock for all, questions passed and come back to, no correction till the end. */
 export function Exampage(props: ExamProps) {
@@ -20,10 +20,21 @@ export function Exampage(props: ExamProps) {
     screen.current?.scrollTo(0, 0);
   }, [engine.at]);
 
-  const { question, at, count } = engine;
-  const tap = guarded((run: () => void) => {
-    run();
+  // A tap's throw goes where the clock's go.
+  const choose = guarded((letter: OptionLetter) => {
+    engine.choose(letter);
   });
+  const show = guarded((index: number) => {
+    engine.show(index);
+  });
+  const skip = guarded(() => {
+    engine.skip();
+  });
+  const finish = guarded(() => {
+    engine.finish();
+  });
+
+  const { question, at, count } = engine;
   return (
     <>
       <TopBar title="Examen blanc" />
@@ -34,46 +45,14 @@ export function Exampage(props: ExamProps) {
         <h2 class="quiz-question" aria-live="polite" tabIndex={-1} ref={heading}>
           {question.text}
         </h2>
-        <ExamChoices
-          question={question}
-          chosen={engine.answer(at)}
-          onChoose={(letter) => {
-            tap(() => {
-              engine.choose(letter);
-            });
+        <ExamChoices question={question} chosen={engine.answer(at)} onChoose={choose} />
+        <ExamActions
+          onSkip={skip}
+          onFinish={() => {
+            setFinishing(true);
           }}
         />
-        <div class="exam-actions">
-          <button
-            type="button"
-            class="outlined"
-            onClick={() => {
-              tap(() => {
-                engine.skip();
-              });
-            }}
-          >
-            Passer
-          </button>
-          <button
-            type="button"
-            class="filled"
-            onClick={() => {
-              setFinishing(true);
-            }}
-          >
-            Terminer l'examen
-          </button>
-        </div>
-        <ExamStrip
-          deck={props.deck}
-          engine={engine}
-          onShow={(index) => {
-            tap(() => {
-              engine.show(index);
-            });
-          }}
-        />
+        <ExamStrip deck={props.deck} engine={engine} onShow={show} />
         <ExamClock engine={engine} />
       </main>
       <FinishDialog
@@ -81,20 +60,13 @@ export function Exampage(props: ExamProps) {
         unanswered={engine.unanswered}
         onYes={() => {
           setFinishing(false);
-          tap(() => {
-            engine.finish();
-          });
+          finish();
         }}
         onNo={() => {
           setFinishing(false);
         }}
       />
-      <LeaveGuard
-        question={"Quitter l'examen\u00a0?"}
-        note="Vous pourrez le reprendre depuis l'accueil."
-        stay="Continuer l'examen"
-        onLeave={keep}
-      />
+      <LeaveExamGuard onLeave={keep} />
     </>
   );
 }
