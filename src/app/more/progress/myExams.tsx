@@ -1,4 +1,4 @@
-import { examMark, markText, type ExamRecord } from '../../quiz/examRecords';
+import { examMark, markText, type ExamRecord } from '../../../quiz/examRecords';
 import './myExams.css';
 
 let dateFormat: Intl.DateTimeFormat | undefined;

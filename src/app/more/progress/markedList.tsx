@@ -1,9 +1,9 @@
 import { useMemo } from 'preact/hooks';
-import type { QuestionId } from '../../quiz/deck';
-import { isPlayable, questionPath } from '../../quiz/reviewDeck';
-import { foundById, searchIndex } from '../../quiz/search';
-import { FoundList } from './foundList';
-import { useQuestionSets } from '../game/useQuestionSets';
+import type { QuestionId } from '../../../quiz/deck';
+import { isPlayable, questionPath } from '../../../quiz/reviewDeck';
+import { foundById, searchIndex } from '../../../quiz/search';
+import { FoundList } from '../foundList';
+import { useQuestionSets } from '../../game/useQuestionSets';
 
 /** "Questions marquées (N)": read from their files as they are now, then shown as found. */
 export function MarkedList({ ids }: { ids: readonly QuestionId[] }) {

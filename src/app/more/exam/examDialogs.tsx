@@ -1,0 +1,38 @@
+import { ConfirmDialog } from '../../game/confirmDialog';
+import { LeaveGuard } from '../../game/leaveGuard';
+
+/** "Terminer l'examen ?", with the count of questions still without an answer. */
+export function FinishDialog({
+  open,
+  unanswered,
+  onYes,
+  onNo,
+}: {
+  open: boolean;
+  unanswered: number;
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  return (
+    <ConfirmDialog
+      open={open}
+      question={`Terminer l'examen\u00a0? ${String(unanswered)}\u00a0${unanswered <= 1 ? 'question' : 'questions'} sans réponse.`}
+      yes="Terminer"
+      no="Continuer l'examen"
+      onYes={onYes}
+      onNo={onNo}
+    />
+  );
+}
+
+/** The question before the exam is left by Back or an address: it can be taken up again. */
+export function LeaveExamGuard({ onLeave }: { onLeave: () => void }) {
+  return (
+    <LeaveGuard
+      question={"Quitter l'examen\u00a0?"}
+      note="Vous pourrez le reprendre depuis l'accueil."
+      stay="Continuer l'examen"
+      onLeave={onLeave}
+    />
+  );
+}
