@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { topics } from '../src/quiz/topics';
 import type { Entry } from '../src/sw/entry';
 import { packsOf } from '../src/sw/plan';
 
@@ -12,8 +13,12 @@ const kBBytes = 1000;
 const MBBytes = 1000 * kBBytes;
 
 export const firstLoadBudget = 10 * kBBytes;
-/** The first visit, everything the service worker stores included, gzipped. */
-export const precacheBudget = 380 * kBBytes;
+/**
+ * The first visit, everything the service worker stores included, gzipped: the game's code, its
+ * pictures and typeface, and each topic's card picture and question files, so that a topic added
+ * to the catalogue brings its share.
+ */
+export const precacheBudget = 200 * kBBytes + topics.length * 45 * kBBytes;
 
 export const gzipBytes = (file: string): number =>
   gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
