@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { contrast, luminance, rgb } from './colour';
 import { choices, finishGame, openHome, serveQuestions, startTopic } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** The computed `property` of the first element of each selector in the page in play ('' for the page). */
 function styles(page: Page, wanted: Record<string, [selector: string, property: string]>) {

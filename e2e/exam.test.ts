@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   backHome,
   namedFile,
@@ -6,7 +7,6 @@ import {
   confirmLeave,
   effectsFrame,
   entranceOver,
-  expectNoViolations,
   finishGame,
   openHome,
   pageMove,
@@ -16,8 +16,6 @@ import {
   tap,
   untilEntries,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** Every file the sample, its questions naming their file: the right option is always 'a'. */
 const progress = (page: Page) => page.locator('.quiz-progress');
@@ -214,6 +212,7 @@ test.describe('scanned without the page transition', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the exam, its result and Mes examens pass an axe scan, ${colorScheme} scheme`, async ({
       page,
+      scan,
     }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page, namedFile);
@@ -221,22 +220,19 @@ test.describe('scanned without the page transition', () => {
       await startExam(page);
       await choose(page, 'a');
       await tap(page, 'Passer');
-      await expectNoViolations(page, 'exam');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('exam');
       await tap(page, "Terminer l'examen");
-      await expectNoViolations(page, 'exam with its confirmation');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('exam with its confirmation');
       await tap(page, "Continuer l'examen");
       await tap(page, "Terminer l'examen");
       await tap(page, 'Terminer');
       await page.clock.runFor(pageMove);
       await expect(page.locator('.result-message')).toHaveText('Note\u00a0: 0,5/20');
-      await expectNoViolations(page, 'exam result');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('exam result');
       await tap(page, 'Mes progrès');
       await page.clock.runFor(pageMove);
       await expect(page.locator('.progress-exams li')).toHaveCount(1);
-      await expectNoViolations(page, 'Mes examens');
+      await scan('Mes examens');
     });
   }
 });

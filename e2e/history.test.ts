@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { topicOf } from '../src/quiz/catalogue';
 import { fileStem, questionFiles } from '../src/quiz/questionFiles';
 import {
@@ -18,8 +19,6 @@ import {
   startTopic,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import {
   decode,
@@ -30,8 +31,6 @@ import {
   withDevice,
   withSettings,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** A packaged question file, decoded. */
 function packaged(path: string) {

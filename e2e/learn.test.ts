@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { bestScore, progressKey } from '../src/quiz/progress';
 import { readStored, storeKey } from '../src/quiz/progressData';
 import { sampleFile } from '../test/sampleSet';
@@ -19,8 +19,6 @@ import {
   startTopic,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const hostile = '<img src="x" onerror="window.pwned = true"><b>gras</b>';
 
@@ -43,6 +41,7 @@ const item = (page: Page, position: number) => page.locator('.correction-item').
 
 test('the correction shows each question in play order: right, wrong and unanswered', async ({
   page,
+  scan,
 }) => {
   const errors = collectErrors(page);
   await serveQuestions(page, explainedFile());
@@ -96,24 +95,20 @@ test('the correction shows each question in play order: right, wrong and unanswe
   await expect(page.locator('.correction img, .correction b')).toHaveCount(0);
   expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
 
-  await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
-  expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+  await scan('result with its correction', '.result');
   expect(errors).toEqual([]);
 });
 
 test.describe('dark scheme', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the opened correction passes an axe scan', async ({ page }) => {
+  test('the opened correction passes an axe scan', async ({ page, scan }) => {
     await serveQuestions(page, explainedFile());
     await openHome(page);
     await startTopic(page);
     await finishGame(page, ['a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b']);
     await tap(page, 'Voir la correction');
-    await page.clock.resume();
-    const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
-    expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    await scan('opened correction', '.result');
   });
 });
 

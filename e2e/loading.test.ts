@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { sampleFile, sampleText } from '../test/sampleSet';
 import {
   collectErrors,
@@ -11,8 +12,6 @@ import {
   serveQuestions,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const failure = 'Impossible de charger les questions de ce thème.';
 // Home reads each card's file ahead.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   cards,
   effectsFrame,
@@ -11,8 +11,6 @@ import {
   splashWithEffects,
   startTopic,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 test('the splash shows for 3 s whatever is tapped, then the home screen with four cards', async ({
   page,

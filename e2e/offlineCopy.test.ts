@@ -9,6 +9,7 @@ import { questionFiles } from '../src/quiz/questionFiles';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
+import { offlineCopyMs } from '../testkit/patience';
 import { answered, histories, storedText } from '../test/deviceStates';
 import {
   effectsFrame,
@@ -142,13 +143,10 @@ async function openHome(page: Page): Promise<void> {
 /** Lets the loading page's frames run on the paused clock until the quiz shows. */
 const untilQuestion = (page: Page) =>
   expect
-    .poll(
-      async () => {
-        await page.clock.runFor(effectsFrame);
-        return question(page).count();
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      await page.clock.runFor(effectsFrame);
+      return question(page).count();
+    })
     .toBe(1);
 
 /** Opens the game again offline, on a paused clock, and plays a whole game from home. */
@@ -166,7 +164,7 @@ async function firstVisit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Numlex' }).click();
   await expect(question(page)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
+  await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
 }
 
 /** How many question files the page has read. */
@@ -217,7 +215,7 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     Date.now(),
   );
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
   // And the options' typeface, before any game.
   const typefaces = () =>
     page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
@@ -238,7 +236,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
   const game = { topic: 'Numlex', series: 1, score: 50 } as const;
   await withDevice(page, { answered: new Map(), game }, Date.now());
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
   // Home draws the next exam at its first idle moment.
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
   await page.evaluate(
@@ -271,7 +269,7 @@ test('caches deleted while online are filled again at the next start, and the ga
   await clearedAfterVisit(page);
   expect(await kept(page)).toBe(0);
   await page.reload();
-  await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
+  await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
   await page.context().setOffline(true);
   await page.clock.install();
   await page.reload();
@@ -323,7 +321,9 @@ test('a question file cut short but answered 200 is not kept: "Réessayer" plays
   link.cut = false;
   await tap(page, 'Réessayer');
   await untilQuestion(page);
-  await expect.poll(() => keptRevisions(page), { timeout: 30_000 }).toEqual(await builtRevisions());
+  await expect
+    .poll(() => keptRevisions(page), { timeout: offlineCopyMs })
+    .toEqual(await builtRevisions());
 });
 
 // On a first visit the page's requests go straight to the network; once the worker is in control,
@@ -346,6 +346,6 @@ for (const [stall, when, before] of stalls) {
     await expect.poll(() => link.stalled !== undefined).toBe(true);
     await tap(page, 'Numlex');
     await untilQuestion(page);
-    await expect.poll(() => kept(page), { timeout: 30_000 }).toBe(entries());
+    await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
   });
 }

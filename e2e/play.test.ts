@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
   expectCards,
@@ -15,8 +16,6 @@ import {
   startTopic,
   tickerPeriodMs,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const band = {
   bad: 'Vous devez essayer à nouveau..',

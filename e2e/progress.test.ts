@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { topicOf } from '../src/quiz/catalogue';
 import { dayMs } from '../src/quiz/review';
 import { topics } from '../src/quiz/topics';
@@ -8,7 +9,6 @@ import {
   backHome,
   collectErrors,
   effectsFrame,
-  expectNoViolations,
   openHome,
   pageMove,
   pausedAt,
@@ -17,8 +17,6 @@ import {
   tap,
   withDevice,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 // Numlex and CAPA, the topics played here, have as many series.
 const { series } = topicOf('Numlex');
@@ -212,16 +210,16 @@ test('a huge file is refused before it is read', async ({ page }, testInfo) => {
 test.describe('scanned without the page transition', () => {
   test.use({ reducedMotion: 'reduce' });
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`"Mes progrès" passes an axe scan, ${colorScheme} scheme`, async ({ page }) => {
+    test(`"Mes progrès" passes an axe scan, ${colorScheme} scheme`, async ({ page, scan }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page);
       await openHome(page);
       await playTwoGames(page);
       await openProgress(page);
-      await expectNoViolations(page, 'Mes progrès');
+      await scan('Mes progrès');
       await page.getByRole('button', { name: 'Effacer mes progrès' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await expectNoViolations(page, 'Mes progrès, asked to clear');
+      await scan('Mes progrès, asked to clear');
     });
   }
 });

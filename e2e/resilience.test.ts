@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
   expectCards,
@@ -18,8 +19,6 @@ import {
   startTopic,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** Plays `topic` from its card to the result screen, the questions in order, and returns the result's message. */
 async function playToResult(page: Page, topic: string, taps: readonly OptionLetter[]) {

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   answer,
   backHome,
   collectErrors,
   effectsFrame,
-  expectNoViolations,
   finishGame,
   namedFile,
   openHome,
@@ -19,8 +19,6 @@ import {
   untilEntries,
 } from './game';
 import { sampleFile } from '../test/sampleSet';
-
-test.use({ serviceWorkers: 'block' });
 
 const day = 86_400_000;
 const reviewEntry = (page: Page) => page.getByRole('button', { name: /^Révisions : / });
@@ -153,18 +151,17 @@ test.describe('scanned without the page transition', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the review game and its result pass an axe scan, ${colorScheme} scheme`, async ({
       page,
+      scan,
     }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page);
       await openHome(page);
       await playThreeMissed(page);
-      await expectNoViolations(page, 'home with the review entry');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('home with the review entry');
       await startReview(page);
-      await expectNoViolations(page, 'review');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('review');
       await finishGame(page, ['b', 'a', 'a']);
-      await expectNoViolations(page, 'review result');
+      await scan('review result');
     });
   }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   copiedNoticeMs,
   effectsFrame,
@@ -11,8 +12,6 @@ import {
   stubShare,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 // The sample's right option is "a": eight right and two wrong make 30.
 const thirty = [...Array<'a'>(8).fill('a'), 'b', 'b'] as const;
