@@ -4,7 +4,6 @@ import { topicOf } from '../src/quiz/catalogue';
 import { fileStem, questionFiles } from '../src/quiz/questionFiles';
 import {
   expectCards,
-  cards,
   confirmLeave,
   effectsFrame,
   finishGame,
@@ -62,7 +61,7 @@ const backs: {
       await page.route('**/assets/json/*.json', () => undefined);
       await page.reload();
       await page.clock.runFor(splashWithEffects);
-      await expect(cards(page)).toHaveCount(4);
+      await expectCards(page);
       await page.clock.runFor(pageMove);
       await tap(page, 'Numlex');
       await expect(

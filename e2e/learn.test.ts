@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { topics } from '../src/quiz/topics';
 import { expect, test } from './fixtures';
 import { bestScore, progressKey } from '../src/quiz/progress';
 import { readStored, storeKey } from '../src/quiz/progressData';
@@ -255,10 +256,7 @@ for (const [name, refuse] of [
 test('the card of each topic says what the topic covers', async ({ page }) => {
   await serveQuestions(page);
   await openHome(page);
-  await expect(cards(page).locator('.card-notes')).toHaveText([
-    'Droit du numérique',
-    'Droit des sociétés OHADA',
-    'Traité et institutions',
-    "Profession d'avocat",
-  ]);
+  await expect(cards(page).locator('.card-notes')).toHaveText(
+    topics.map((topic) => topic.subtitle),
+  );
 });

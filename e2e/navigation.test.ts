@@ -1,3 +1,4 @@
+import { topicTitles } from '../testkit/catalogue';
 import { expect, test } from './fixtures';
 import {
   cards,
@@ -12,7 +13,7 @@ import {
   startTopic,
 } from './game';
 
-test('the splash shows for 3 s whatever is tapped, then the home screen with four cards', async ({
+test('the splash shows for 3 s whatever is tapped, then the home screen with a card per topic', async ({
   page,
 }) => {
   await pauseClock(page);
@@ -26,26 +27,24 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
   await expect(logo).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.clock.runFor(splashWithEffects - almost);
-  await expect(cards(page).locator('.card-title')).toHaveText([
-    'Numlex',
-    'Société',
-    'OHADA',
-    'CAPA',
-  ]);
+  await expect(cards(page).locator('.card-title')).toHaveText(topicTitles);
   await expect(
     page.getByText(
       'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',
     ),
   ).toBeVisible();
   // Measured at one instant: the page may still be rising into place.
-  const [numlex, societe, ohada, capa] = await cards(page).evaluateAll((buttons) =>
+  const boxes = await cards(page).evaluateAll((buttons) =>
     buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
   );
-  if (!numlex || !societe || !ohada || !capa) throw new Error('four cards expected');
-  expect(numlex.y).toBe(societe.y);
-  expect(ohada.y).toBe(capa.y);
-  expect(ohada.y).toBeGreaterThan(numlex.y);
-  expect(numlex.width).toBeCloseTo(numlex.height, 0);
+  // Two cards to a row, each row below the one before, the cards square.
+  for (const [i, box] of boxes.entries()) {
+    const rowStart = boxes[i - (i % 2)];
+    const rowAbove = boxes[i - 2];
+    expect(box.y, `card ${i + 1}`).toBe(rowStart?.y);
+    if (rowAbove) expect(box.y, `card ${i + 1}`).toBeGreaterThan(rowAbove.y);
+    expect(box.width, `card ${i + 1}`).toBeCloseTo(box.height, 0);
+  }
   await page.clock.runFor(pageMove);
   await expect(page.locator('.page')).toHaveCount(1);
 });

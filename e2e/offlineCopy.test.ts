@@ -6,6 +6,8 @@ import { storeKey } from '../src/quiz/progressData';
 import { decode, questionText } from '../src/quiz/questionSet';
 import { revisionOf } from '../src/sw/check';
 import { questionFiles } from '../src/quiz/questionFiles';
+import { topics } from '../src/quiz/topics';
+import { examSize } from '../testkit/catalogue';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
@@ -155,7 +157,7 @@ async function playOffline(page: Page): Promise<void> {
   await pauseClock(page);
   await page.goto(server.url);
   await page.clock.runFor(splashWithEffects + pageMove);
-  await expect(page.locator('.home-grid img')).toHaveCount(4);
+  await expect(page.locator('.home-grid img')).toHaveCount(topics.length);
   expect(await playGame(page, taps)).toContain('Votre score est');
 }
 
@@ -225,7 +227,7 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     if (request.url().includes('/assets/json/')) asked.push(request.url());
   });
   await page.getByRole('button', { name: 'Examen blanc' }).click();
-  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  await expect(page.locator('.quiz-progress')).toHaveText(`Examen blanc · Question 1/${examSize}`);
   expect(asked).toEqual([]);
 });
 
@@ -257,7 +259,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
     [storeKey, stored] as const,
   );
   await page.getByRole('button', { name: 'Examen blanc' }).click();
-  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  await expect(page.locator('.quiz-progress')).toHaveText(`Examen blanc · Question 1/${examSize}`);
   const file = decode(readFileSync(join(distDir, 'assets/json/numlex-7.json'), 'utf8'));
   expect(file.kind).toBe('set');
   if (file.kind === 'set') await expect(question(page)).toHaveText(questionText(file.set, 3));

@@ -1,4 +1,5 @@
 import { topics } from '../src/quiz/topics';
+import { topicTitles } from '../testkit/catalogue';
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,7 +57,7 @@ test.describe('size budgets', () => {
     await pauseClock(page);
     await page.goto('/');
     await page.clock.runFor(splashWithEffects + pageMove);
-    await expect(page.locator('.card-title')).toHaveText(['Numlex', 'Société', 'OHADA', 'CAPA']);
+    await expect(page.locator('.card-title')).toHaveText(topicTitles);
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { topicTitles } from '../testkit/catalogue';
 import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
@@ -144,12 +145,7 @@ for (const { where, fault, logged: expected, reach } of faults) {
 
     await tap(page, 'Accueil');
     await page.clock.runFor(pageMove);
-    await expect(cards(page).locator('.card-title')).toHaveText([
-      'Numlex',
-      'Société',
-      'OHADA',
-      'CAPA',
-    ]);
+    await expect(cards(page).locator('.card-title')).toHaveText(topicTitles);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await startTopic(page, 'Société');
     await answer(page, 'a');

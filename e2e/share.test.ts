@@ -76,10 +76,12 @@ test.describe('Partager', () => {
       await finishGame(page, Array(10).fill('a'));
       await tap(page, 'Partager');
       // The copy resolves on the page's real time; the notice draws a frame later on its clock.
-      await expect(async () => {
-        await page.clock.runFor(effectsFrame);
-        await expect(page.getByRole('status')).toHaveText('Lien copié', { timeout: 200 });
-      }).toPass();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(effectsFrame);
+          return page.getByRole('status').textContent();
+        })
+        .toBe('Lien copié');
       const base = new URL('/', page.url()).href;
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         `J'ai obtenu 50/50 en CAPA, série 1, sur Tamko Game. À toi de jouer\u202f! ${base}#/capa?score=50`,
