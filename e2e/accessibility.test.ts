@@ -80,10 +80,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('the answer and running short of time are announced; the answer is marked, not only coloured', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   const status = page.locator('[aria-live="polite"].visually-hidden');
   await expect(status).toHaveText('');
@@ -104,9 +102,9 @@ test('the answer and running short of time are announced; the answer is marked, 
   await expect(status).toHaveText('');
 });
 
-test('the option texts are drawn in Alike, served by the game itself', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('the option texts are drawn in Alike, served by the game itself', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   await expect(choices(page).first()).toHaveCSS('font-family', /^Alike/);
   await expect

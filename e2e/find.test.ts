@@ -11,6 +11,7 @@ import {
   pauseClock,
   playGame,
   serveQuestions,
+  storeBeforeFirstLoad,
   stubShare,
   tap,
 } from './game';
@@ -24,23 +25,8 @@ async function seedPlayed(
   marks: readonly string[] = [],
   days: Readonly<Record<string, number>> = {},
 ) {
-  await page.addInitScript(
-    ([marked, counts]) => {
-      // Only before the first load: a reload must see what the game wrote.
-      if (sessionStorage.getItem('seeded')) return;
-      const data = {
-        v: 2,
-        best: { 'Numlex/1': 20 },
-        last: null,
-        days: counts,
-        log: '',
-        marks: marked,
-      };
-      localStorage.setItem('tamko-game/v2', JSON.stringify(data));
-      sessionStorage.setItem('seeded', '1');
-    },
-    [marks, days] as const,
-  );
+  const data = { v: 2, best: { 'Numlex/1': 20 }, last: null, days, log: '', marks };
+  await storeBeforeFirstLoad(page, 'tamko-game/v2', JSON.stringify(data));
 }
 
 async function move(page: Page, name: string) {
@@ -284,12 +270,12 @@ test('"Ajouter un rappel quotidien" downloads a daily event at the chosen hour, 
 test('"Marquer" on the correction after a question and on the result\'s correction', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // The first load only: the second game is played as designed.
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('tamko-game/settings/v1', JSON.stringify({ seconds: 30, reveal: true }));
-    sessionStorage.setItem('seeded', '1');
-  });
+  // The first load only: the second game is played as designed.
+  await storeBeforeFirstLoad(
+    page,
+    'tamko-game/settings/v1',
+    JSON.stringify({ seconds: 30, reveal: true }),
+  );
   await serveQuestions(page);
   await openHome(page);
   await tap(page, 'Numlex');

@@ -1,16 +1,18 @@
 // What the browser tests set up alike, as Playwright fixtures: the game's screens tested with no
-// service worker answering in place of the files a test serves, and axe scans of a settled page
-// with a time limit of their own.
+// service worker answering in place of the files a test serves, home opened on the sample set, and
+// axe scans of a settled page with a time limit of their own.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import axe from 'axe-core';
-import { entranceOver } from './game';
+import { entranceOver, openHome, serveQuestions } from './game';
 import { axeScanMs } from '../testkit/patience';
 
 /** Scans the page in play with axe and expects nothing found; `within` narrows it to a selector. */
 export type Scan = (screen: string, within?: string) => Promise<void>;
 
 interface Fixtures {
+  /** The page at home on the paused clock, the sample set served for every question file. */
+  readonly sampleHome: Page;
   /** Scans with axe once the page has settled, within a time of its own added to the test's. */
   readonly scan: Scan;
 }
@@ -18,6 +20,11 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // Files are served as packaged, or as a test rewrites them: no worker answers in their place.
   serviceWorkers: 'block',
+  sampleHome: async ({ page }, use) => {
+    await serveQuestions(page);
+    await openHome(page);
+    await use(page);
+  },
   scan: async ({ page }, use, testInfo) => {
     await use(async (screen, within) => {
       testInfo.setTimeout(testInfo.timeout + axeScanMs);

@@ -30,6 +30,22 @@ export async function confirmLeave(page: Page): Promise<void> {
   await page.clock.runFor(pageMove);
 }
 
+/**
+ * Stores `value` under `key` before the tab's first load of the game only: a reload sees what the
+ * game wrote since.
+ */
+export async function storeBeforeFirstLoad(page: Page, key: string, value: string) {
+  await page.addInitScript(
+    ([key, value]) => {
+      const seeded = `seeded ${key}`;
+      if (sessionStorage.getItem(seeded)) return;
+      localStorage.setItem(key, value);
+      sessionStorage.setItem(seeded, '1');
+    },
+    [key, value] as const,
+  );
+}
+
 /** Stores settings on the device before the game opens, as "Réglages" would. */
 export async function withSettings(page: Page, seconds: number | null, reveal: boolean) {
   await page.addInitScript(

@@ -151,9 +151,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('played with the keyboard, each new page takes the focus', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('played with the keyboard, each new page takes the focus', async ({ sampleHome: page }) => {
   await expect(currentPage(page).getByRole('heading', { name: 'Tamko Game' })).toBeFocused();
 
   await page.keyboard.press('Tab');

@@ -155,10 +155,8 @@ for (const { name, viewport, fontSize, resultInView } of rows) {
     });
 
     test('result: the message and its buttons are in view, each can be read whole', async ({
-      page,
+      sampleHome: page,
     }) => {
-      await serveQuestions(page);
-      await openHome(page);
       await tap(page, 'Numlex');
       await finishGame(page, Array<'a'>(10).fill('a'));
       await entranceOver(page);

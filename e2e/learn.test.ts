@@ -18,6 +18,7 @@ import {
   serveQuestions,
   splashWithEffects,
   startTopic,
+  storeBeforeFirstLoad,
   tap,
 } from './game';
 
@@ -132,9 +133,9 @@ for (const [lacking, file, notes] of [
   });
 }
 
-test('"Rejouer" starts the same topic again from question 1 at score 0', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('"Rejouer" starts the same topic again from question 1 at score 0', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const progress = page.locator('.quiz-progress');
   await expect(progress).toHaveText('Question 1/10');
@@ -162,10 +163,8 @@ const record = (page: Page) => page.locator('.card-record');
 const newRecord = (page: Page) => page.getByText('Nouveau record !');
 
 test('a record per topic: shown once a game is finished, kept over a reload, never lowered', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await expect(record(page)).toHaveCount(0);
   await playFromHome(page, 'b');
   await expect(newRecord(page)).toHaveCount(0); // a first game sets no "new" record
@@ -193,16 +192,8 @@ for (const [name, stored] of [
     page,
   }) => {
     const errors = collectErrors(page);
-    await page.addInitScript(
-      ([key, value]) => {
-        // Only before the first load: the reload below must see what the game wrote.
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem(key, value);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [progressKey, stored] as const,
-    );
+    // Only before the first load: the reload below must see what the game wrote.
+    await storeBeforeFirstLoad(page, progressKey, stored);
     await serveQuestions(page);
     await openHome(page);
     await expect(record(page)).toHaveCount(0);
@@ -253,9 +244,7 @@ for (const [name, refuse] of [
   });
 }
 
-test('the card of each topic says what the topic covers', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('the card of each topic says what the topic covers', async ({ sampleHome: page }) => {
   await expect(cards(page).locator('.card-notes')).toHaveText(
     topics.map((topic) => topic.subtitle),
   );

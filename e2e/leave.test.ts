@@ -53,10 +53,8 @@ test('"Quitter" asks first: "Continuer la partie" plays on, "Quitter" goes home 
 });
 
 test('Back mid-game asks the same; leaving goes home, and a reload mid-game keeps the answers', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await answerSix(page);
   await page.goBack();
@@ -80,10 +78,8 @@ test('Back mid-game asks the same; leaving goes home, and a reload mid-game keep
 });
 
 test('an address typed during a game asks first, then plays its series; one that names none says so on home', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await answer(page, 'a');
   await page.evaluate(() => {

@@ -4,10 +4,8 @@ import {
   cards,
   effectsFrame,
   finishGame,
-  openHome,
   pageMove,
   pauseClock,
-  serveQuestions,
   splashMs,
   splashWithEffects,
   startTopic,
@@ -49,9 +47,9 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with a c
   await expect(page.locator('.page')).toHaveCount(1);
 });
 
-test('a game adds one history entry above home, whatever its screens', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('a game adds one history entry above home, whatever its screens', async ({
+  sampleHome: page,
+}) => {
   const length = await page.evaluate(() => history.length);
   await startTopic(page, 'CAPA');
   expect(await page.evaluate(() => history.length)).toBe(length + 1);

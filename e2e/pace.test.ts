@@ -37,10 +37,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('Réglages: chosen on its screen, kept on the device, and a game then trains', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await tap(page, 'Réglages');
   await page.clock.runFor(pageMove);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Réglages');
@@ -152,9 +150,9 @@ test.describe('a training game with the correction after each question', () => {
   });
 });
 
-test('an Enter held from an answer does not answer the next question unread', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('an Enter held from an answer does not answer the next question unread', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   await choices(page).first().focus();
   await page.keyboard.down('Enter');

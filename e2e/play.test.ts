@@ -7,12 +7,10 @@ import {
   counts,
   finishGame,
   letters,
-  openHome,
   order,
   pageMove,
   pauseAfterAnswerMs,
   question,
-  serveQuestions,
   startTopic,
   tickerPeriodMs,
 } from './game';
@@ -59,9 +57,7 @@ const games: { name: string; taps: OptionLetter[]; score: number; picture: keyof
 ];
 
 for (const { name, taps, score, picture } of games) {
-  test(`a whole game, ${name}: score ${score}`, async ({ page }) => {
-    await serveQuestions(page);
-    await openHome(page);
+  test(`a whole game, ${name}: score ${score}`, async ({ sampleHome: page }) => {
     await startTopic(page);
     await finishGame(page, taps, {
       asked: async (index) => {
@@ -89,9 +85,9 @@ for (const { name, taps, score, picture } of games) {
   });
 }
 
-test('a game nobody touches: fixed order, 31 s per question, score 0', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('a game nobody touches: fixed order, 31 s per question, score 0', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const time = page.getByRole('timer');
   await finishGame(page, Array<null>(10).fill(null), {
@@ -112,9 +108,9 @@ test('a game nobody touches: fixed order, 31 s per question, score 0', async ({ 
   await expectResult(page, 0, 'bad');
 });
 
-test('the time shown freezes at an answer and the next question starts at 30', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('the time shown freezes at an answer and the next question starts at 30', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const time = page.getByRole('timer');
   const fill = page.locator('.gradient-bar-fill');
@@ -134,10 +130,8 @@ test('the time shown freezes at an answer and the next question starts at 30', a
 });
 
 test('"OK" leads to a fresh home screen and a new game starts from question 1 at score 0', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await finishGame(page, Array<OptionLetter>(10).fill('a'));
   await expectResult(page, 50, 'success');

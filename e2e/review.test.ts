@@ -119,10 +119,8 @@ test('a review asks the most overdue first, from several topics and series', asy
 });
 
 test('a question edited since it was missed is not reviewed, and starts afresh', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await playGame(page, ['b', 'b', ...Array<'a'>(8).fill('a')]);
   await backHome(page);
   await expect(reviewEntry(page)).toHaveText('Révisions : 2 questions à revoir');
