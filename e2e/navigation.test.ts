@@ -19,12 +19,14 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with a c
   const logo = page.getByRole('img', { name: 'Tamko Game' });
   await expect(logo).toBeVisible();
   await page.mouse.click(195, 400);
-  // The splash's time but a frame.
-  const almost = splashMs - effectsFrame;
+  // The splash's time but a frame, from the visit's start as the page counts it: the clock follows
+  // real time from its install to its pause, which on a busy machine may take a frame or more.
+  const sinceStart = await page.evaluate(() => performance.now());
+  const almost = splashMs - effectsFrame - sinceStart;
   await page.clock.runFor(almost);
   await expect(logo).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await page.clock.runFor(splashWithEffects - almost);
+  await page.clock.runFor(splashWithEffects - sinceStart - almost);
   await expect(cards(page).locator('.card-title')).toHaveText(topicTitles);
   await expect(
     page.getByText(

@@ -14,7 +14,6 @@ import { ownServer } from '../testkit/ownServer';
 import { offlineCopyMs } from '../testkit/patience';
 import { answered, histories, storedText } from '../test/deviceStates';
 import {
-  effectsFrame,
   letters,
   order,
   pageMove,
@@ -23,6 +22,7 @@ import {
   question,
   splashWithEffects,
   tap,
+  untilDrawn,
   withDevice,
 } from './game';
 
@@ -143,13 +143,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** Lets the loading page's frames run on the paused clock until the quiz shows. */
-const untilQuestion = (page: Page) =>
-  expect
-    .poll(async () => {
-      await page.clock.runFor(effectsFrame);
-      return question(page).count();
-    })
-    .toBe(1);
+const untilQuestion = (page: Page) => untilDrawn(page, question(page));
 
 /** Opens the game again offline, on a paused clock, and plays a whole game from home. */
 async function playOffline(page: Page): Promise<void> {
