@@ -24,6 +24,15 @@ async function openFriendsLink(page: Page, hash: string) {
   await expect(page.locator('.quiz-question')).toHaveText('Question 1 ?');
 }
 
+/** The copy resolves on the page's real time; its notice draws a frame later on the page's clock. */
+const untilCopied = (page: Page) =>
+  expect
+    .poll(async () => {
+      await page.clock.runFor(effectsFrame);
+      return page.getByRole('status').textContent();
+    })
+    .toBe('Lien copié');
+
 test.describe('Partager', () => {
   test('hands the score and the link with it to the phone’s share sheet', async ({ page }) => {
     const sheet = await stubShare(page);
@@ -75,13 +84,7 @@ test.describe('Partager', () => {
       await tap(page, 'CAPA');
       await finishGame(page, Array(10).fill('a'));
       await tap(page, 'Partager');
-      // The copy resolves on the page's real time; the notice draws a frame later on its clock.
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(effectsFrame);
-          return page.getByRole('status').textContent();
-        })
-        .toBe('Lien copié');
+      await untilCopied(page);
       const base = new URL('/', page.url()).href;
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         `J'ai obtenu 50/50 en CAPA, série 1, sur Tamko Game. À toi de jouer\u202f! ${base}#/capa?score=50`,
@@ -89,8 +92,9 @@ test.describe('Partager', () => {
       // It goes after a while; a second copy shows it again for as long.
       await page.clock.runFor(copiedNoticeMs - 100);
       await tap(page, 'Partager');
+      // Past the first notice's end.
       await page.clock.runFor(200);
-      await expect(page.getByRole('status')).toHaveText('Lien copié');
+      await untilCopied(page);
       await page.clock.runFor(copiedNoticeMs);
       await expect(page.getByRole('status')).toHaveText('');
     });
