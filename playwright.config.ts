@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, phone } from './testkit/browser';
+import { arrivalMs } from './testkit/patience';
 import { serveCommand } from './testkit/server';
 
 // Not the port `npm start` serves on, so that tests can run beside a served game; E2E_PORT lets
@@ -12,6 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Retrying assertions wait for what the page loads on its real time, late on a busy machine.
+  expect: { timeout: arrivalMs },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${port}`,

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   choices,
-  expectNoViolations,
   finishGame,
   openHome,
   pageMove,
@@ -13,41 +12,42 @@ import {
   startTopic,
   tap,
   tickerPeriodMs,
+  untilEntries,
 } from './game';
 
 // Scanned without the page transition, whose fade would read as low contrast.
-test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+test.use({ reducedMotion: 'reduce' });
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
 
-    test('every screen passes an axe scan', async ({ page }) => {
+    test('every screen passes an axe scan', async ({ page, scan }) => {
       await serveQuestions(page);
       await pauseClock(page);
       await page.goto('/');
-      await expectNoViolations(page, 'splash');
+      await scan('splash');
       await page.clock.runFor(splashWithEffects + pageMove);
-      await expectNoViolations(page, 'home');
+      await scan('home');
       await startTopic(page);
       await page.clock.runFor(pageMove);
       // The first question before and after its answer, then wrong answers to the result.
       await finishGame(page, ['a', ...Array<'b'>(9).fill('b')], {
         asked: async (index) => {
-          if (index === 0) await expectNoViolations(page, 'quiz');
+          if (index === 0) await scan('quiz');
         },
         ended: async (index) => {
-          if (index === 0) await expectNoViolations(page, 'quiz after an answer');
+          if (index === 0) await scan('quiz after an answer');
         },
       });
-      await expectNoViolations(page, 'result');
-      // The clock runs freely since the first scan: home comes with its entries.
+      await scan('result');
+      // Home comes with its entries.
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect(page.locator('.home-entries')).toBeVisible();
-      await expectNoViolations(page, 'home with its entries');
+      await untilEntries(page);
+      await scan('home with its entries');
     });
 
-    test('the loading and failure screens pass an axe scan', async ({ page }) => {
+    test('the loading and failure screens pass an axe scan', async ({ page, scan }) => {
       let fail = () => {};
       let reads = 0;
       // OHADA's file is held until the test lets it fail; the other cards' files, which home
@@ -66,24 +66,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await tap(page, 'OHADA');
       await page.clock.runFor(pageMove);
       await expect(page.getByRole('progressbar')).toBeVisible();
-      await expectNoViolations(page, 'loading');
+      await scan('loading');
       fail();
       await expect(page.getByRole('alert')).toBeVisible();
-      await expectNoViolations(page, 'failure');
+      await scan('failure');
       await tap(page, 'Réessayer');
       await expect.poll(() => reads).toBe(2);
       fail();
       await expect(page.getByRole('alert')).toContainText('2ᵉ essai');
-      await expectNoViolations(page, 'failure after a retry');
+      await scan('failure after a retry');
     });
   });
 }
 
 test('the answer and running short of time are announced; the answer is marked, not only coloured', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   const status = page.locator('[aria-live="polite"].visually-hidden');
   await expect(status).toHaveText('');
@@ -104,9 +102,9 @@ test('the answer and running short of time are announced; the answer is marked, 
   await expect(status).toHaveText('');
 });
 
-test('the option texts are drawn in Alike, served by the game itself', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('the option texts are drawn in Alike, served by the game itself', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   await expect(choices(page).first()).toHaveCSS('font-family', /^Alike/);
   await expect

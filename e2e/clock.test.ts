@@ -1,12 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { fileDeck } from '../src/quiz/deck';
 import { emptyData, readLog, readStored, storeKey, writeStored } from '../src/quiz/progressData';
 import { decode } from '../src/quiz/questionSet';
 import { dayMs, questionHash, reviewed } from '../src/quiz/review';
 import { sampleText } from '../test/sampleSet';
 import { openHome, pausedAt, playGame, resultMessage, serveQuestions } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const decoded = decode(sampleText());
 if (decoded.kind !== 'set') throw new Error('the sample set does not decode');

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { contrast, luminance, rgb } from './colour';
-import { choices, finishGame, openHome, serveQuestions, startTopic } from './game';
-
-test.use({ serviceWorkers: 'block' });
+import { choices, finishGame, startTopic } from './game';
 
 /** The computed `property` of the first element of each selector in the page in play ('' for the page). */
 function styles(page: Page, wanted: Record<string, [selector: string, property: string]>) {
@@ -71,10 +70,8 @@ async function expectSchemes(page: Page, screen: keyof typeof schemed) {
 }
 
 test('dark pages with light text on home, quiz and result; the game colours stay as designed', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await expectSchemes(page, 'home');
   await startTopic(page);
   // A wrong answer first: its red beside the idle indigo.

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { examMark, examPerTopic, examSize, topicTitles } from '../testkit/catalogue';
+import { expect, test } from './fixtures';
 import {
   backHome,
   namedFile,
@@ -6,7 +8,6 @@ import {
   confirmLeave,
   effectsFrame,
   entranceOver,
-  expectNoViolations,
   finishGame,
   openHome,
   pageMove,
@@ -17,12 +18,18 @@ import {
   untilEntries,
 } from './game';
 
-test.use({ serviceWorkers: 'block' });
-
 /** Every file the sample, its questions naming their file: the right option is always 'a'. */
 const progress = (page: Page) => page.locator('.quiz-progress');
 const strip = (page: Page) => page.locator('.exam-strip button');
 const time = (page: Page) => page.locator('.quiz-time');
+
+// The whole exam's play: the first topic one short (question 5 left unanswered), the last all
+// wrong, the others all right.
+const lastTopic = topicTitles.at(-1);
+const topicMarks = topicTitles.map((title, i): [string, number] => [
+  title,
+  i === 0 ? examPerTopic - 1 : title === lastTopic ? 0 : examPerTopic,
+]);
 
 /** Taps the option whose letter in its file is `letter`, wherever the exam shows it. */
 async function choose(page: Page, letter: string) {
@@ -36,7 +43,7 @@ async function startExam(page: Page) {
   await backHome(page);
   await tap(page, 'Examen blanc');
   await page.clock.runFor(pageMove);
-  await expect(progress(page)).toHaveText('Examen blanc · Question 1/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 1/${examSize}`);
 }
 
 test('a whole exam: passed and come back to, finished with one left, marked, kept in Mes examens', async ({
@@ -48,21 +55,22 @@ test('a whole exam: passed and come back to, finished with one left, marked, kep
   await expect(time(page)).toHaveText('Temps restant\u00a0: 40\u00a0min');
   await entranceOver(page);
   await tap(page, 'Passer');
-  await expect(progress(page)).toHaveText('Examen blanc · Question 2/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 2/${examSize}`);
   await expect(strip(page).first()).toHaveClass(/exam-skipped/);
-  // Numlex (1 to 10), Société, OHADA right; CAPA (31 to 40) all wrong; 5 passed.
-  for (let n = 2; n <= 40; n++) {
-    await expect(progress(page)).toHaveText(`Examen blanc · Question ${n}/40`);
+  // Every topic right but the last, all wrong; 5 passed.
+  const lastTopicFrom = examSize - examPerTopic + 1;
+  for (let n = 2; n <= examSize; n++) {
+    await expect(progress(page)).toHaveText(`Examen blanc · Question ${n}/${examSize}`);
     if (n === 5) await tap(page, 'Passer');
-    else await choose(page, n > 30 ? 'b' : 'a');
+    else await choose(page, n >= lastTopicFrom ? 'b' : 'a');
   }
   // Back round to the first one left.
-  await expect(progress(page)).toHaveText('Examen blanc · Question 1/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 1/${examSize}`);
   await strip(page).nth(4).click();
-  await expect(progress(page)).toHaveText('Examen blanc · Question 5/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 5/${examSize}`);
   await strip(page).nth(0).click();
   await choose(page, 'a');
-  await expect(progress(page)).toHaveText('Examen blanc · Question 5/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 5/${examSize}`);
   await expect(strip(page).nth(0)).toHaveClass(/exam-answered/);
 
   await tap(page, "Terminer l'examen");
@@ -74,21 +82,15 @@ test('a whole exam: passed and come back to, finished with one left, marked, kep
   await tap(page, "Terminer l'examen");
   await tap(page, 'Terminer');
   await page.clock.runFor(pageMove);
-  await expect(page.locator('.result-message')).toHaveText('Note\u00a0: 14,5/20');
-  await expect(page.locator('.exam-topics li')).toHaveText([
-    'Numlex\u00a0: 9/10',
-    'Société\u00a0: 10/10',
-    'OHADA\u00a0: 10/10',
-    'CAPA\u00a0: 0/10',
-  ]);
-  await expect(page.locator('.exam-weakest p')).toHaveText('À travailler\u00a0: CAPA');
-  await expect(page.locator('.exam-correction h2')).toHaveText([
-    'Numlex',
-    'Société',
-    'OHADA',
-    'CAPA',
-  ]);
-  await expect(page.locator('.exam-correction .correction-item')).toHaveCount(40);
+  await expect(page.locator('.result-message')).toHaveText(
+    `Note\u00a0: ${examMark(examSize - examPerTopic - 1)}/20`,
+  );
+  await expect(page.locator('.exam-topics li')).toHaveText(
+    topicMarks.map(([title, right]) => `${title}\u00a0: ${right}/${examPerTopic}`),
+  );
+  await expect(page.locator('.exam-weakest p')).toHaveText(`À travailler\u00a0: ${lastTopic}`);
+  await expect(page.locator('.exam-correction h2')).toHaveText(topicTitles);
+  await expect(page.locator('.exam-correction .correction-item')).toHaveCount(examSize);
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
 
   // Kept with the progress, after a reload.
@@ -103,9 +105,11 @@ test('a whole exam: passed and come back to, finished with one left, marked, kep
   const exams = page.locator('.progress-exams');
   await expect(exams.locator('h2')).toHaveText('Mes examens');
   await expect(exams.locator('li')).toHaveCount(1);
-  await expect(exams.locator('li p').first()).toHaveText(/ · Note\u00a0: 14,5\/20$/);
+  await expect(exams.locator('li p').first()).toHaveText(
+    new RegExp(` · Note\u00a0: ${examMark(examSize - examPerTopic - 1)}/20$`),
+  );
   await expect(exams.locator('.progress-exams-topics')).toHaveText(
-    'Numlex 9/10 · Société 10/10 · OHADA 10/10 · CAPA 0/10',
+    topicMarks.map(([title, right]) => `${title} ${right}/${examPerTopic}`).join(' · '),
   );
 });
 
@@ -131,7 +135,7 @@ test('an exam left by Quitter, or by Back, comes back at its question with its t
   await page.clock.runFor(10 * 60_000);
   await tap(page, "Reprendre l'examen");
   await page.clock.runFor(pageMove);
-  await expect(progress(page)).toHaveText('Examen blanc · Question 3/40');
+  await expect(progress(page)).toHaveText(`Examen blanc · Question 3/${examSize}`);
   await expect(time(page)).toHaveText('Temps restant\u00a0: 35\u00a0min');
   await expect(strip(page).nth(0)).toHaveClass(/exam-answered/);
   await expect(strip(page).nth(1)).toHaveClass(/exam-skipped/);
@@ -214,6 +218,7 @@ test.describe('scanned without the page transition', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the exam, its result and Mes examens pass an axe scan, ${colorScheme} scheme`, async ({
       page,
+      scan,
     }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page, namedFile);
@@ -221,22 +226,19 @@ test.describe('scanned without the page transition', () => {
       await startExam(page);
       await choose(page, 'a');
       await tap(page, 'Passer');
-      await expectNoViolations(page, 'exam');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('exam');
       await tap(page, "Terminer l'examen");
-      await expectNoViolations(page, 'exam with its confirmation');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('exam with its confirmation');
       await tap(page, "Continuer l'examen");
       await tap(page, "Terminer l'examen");
       await tap(page, 'Terminer');
       await page.clock.runFor(pageMove);
-      await expect(page.locator('.result-message')).toHaveText('Note\u00a0: 0,5/20');
-      await expectNoViolations(page, 'exam result');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await expect(page.locator('.result-message')).toHaveText(`Note\u00a0: ${examMark(1)}/20`);
+      await scan('exam result');
       await tap(page, 'Mes progrès');
       await page.clock.runFor(pageMove);
       await expect(page.locator('.progress-exams li')).toHaveCount(1);
-      await expectNoViolations(page, 'Mes examens');
+      await scan('Mes examens');
     });
   }
 });

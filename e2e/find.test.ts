@@ -1,22 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { searchPauseMs } from '../src/quiz/timings';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   untilEntries,
   collectErrors,
   effectsFrame,
-  expectNoViolations,
   openHome,
   pageMove,
   pauseClock,
   playGame,
   serveQuestions,
+  storeBeforeFirstLoad,
   stubShare,
   tap,
 } from './game';
 
 // Files are served as packaged, or as a test rewrites them; no worker answers in their place.
-test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+test.use({ reducedMotion: 'reduce' });
 
 /** A device where a game was finished once: home then offers its entries. */
 async function seedPlayed(
@@ -24,23 +25,8 @@ async function seedPlayed(
   marks: readonly string[] = [],
   days: Readonly<Record<string, number>> = {},
 ) {
-  await page.addInitScript(
-    ([marked, counts]) => {
-      // Only before the first load: a reload must see what the game wrote.
-      if (sessionStorage.getItem('seeded')) return;
-      const data = {
-        v: 2,
-        best: { 'Numlex/1': 20 },
-        last: null,
-        days: counts,
-        log: '',
-        marks: marked,
-      };
-      localStorage.setItem('tamko-game/v2', JSON.stringify(data));
-      sessionStorage.setItem('seeded', '1');
-    },
-    [marks, days] as const,
-  );
+  const data = { v: 2, best: { 'Numlex/1': 20 }, last: null, days, log: '', marks };
+  await storeBeforeFirstLoad(page, 'tamko-game/v2', JSON.stringify(data));
 }
 
 async function move(page: Page, name: string) {
@@ -69,6 +55,7 @@ async function search(page: Page, query: string) {
 
 test('search finds questions as one types, shows them as the correction does, and trains on them', async ({
   page,
+  scan,
 }) => {
   const errors = collectErrors(page);
   await seedPlayed(page);
@@ -92,8 +79,7 @@ test('search finds questions as one types, shows them as the correction does, an
   await expect(count(page)).toHaveText('');
   await search(page, 'CAPITAL minimum');
   await expect(count(page)).toHaveText('3 résultats');
-  await expectNoViolations(page, 'search');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await scan('search');
   await tap(page, "S'entraîner sur ces questions");
   await expect(page.locator('.quiz-question')).toHaveText(
     /capital social minimum d'une société anonyme/,
@@ -105,6 +91,7 @@ test('search finds questions as one types, shows them as the correction does, an
 
 test('a marked question is listed on "Mes progrès", kept across a reload, and played from there', async ({
   page,
+  scan,
 }) => {
   await seedPlayed(page);
   await openSearch(page);
@@ -126,8 +113,7 @@ test('a marked question is listed on "Mes progrès", kept across a reload, and p
     'aria-pressed',
     'true',
   );
-  await expectNoViolations(page, 'marked');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await scan('marked');
   await tap(page, "S'entraîner sur ces questions");
   await expect(page.locator('.quiz-progress')).toHaveText('Question 1/1');
 });
@@ -210,19 +196,19 @@ test.describe('Signaler une erreur', () => {
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search, its report form and the marked list pass axe (${colorScheme})`, async ({
     page,
+    scan,
   }) => {
     await page.emulateMedia({ colorScheme });
     await seedPlayed(page, ['capa-2#6']);
     await openReport(page);
-    await expectNoViolations(page, `report form, ${colorScheme}`);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await scan(`report form, ${colorScheme}`);
     await page.goto('/');
     await page.clock.runFor(5000);
     await untilEntries(page);
     await move(page, 'Mes progrès');
     await expect(page.locator('.progress-marked h2')).toHaveText('Questions marquées (1)');
     await expect(page.locator('.progress-marked .correction-question')).toHaveCount(1);
-    await expectNoViolations(page, `marked list, ${colorScheme}`);
+    await scan(`marked list, ${colorScheme}`);
   });
 }
 
@@ -231,6 +217,7 @@ test.describe('in Douala', () => {
 
   test('the daily goal: today on home, the days in a row on "Mes progrès", chosen in Réglages', async ({
     page,
+    scan,
   }) => {
     // The paused clock reads 1 June, 9:00 in Douala.
     await seedPlayed(page, [], { '2026-05-30': 20, '2026-05-31': 25, '2026-06-01': 12 });
@@ -248,8 +235,7 @@ test.describe('in Douala', () => {
     await expect(goal.getByRole('radio')).toHaveCount(4);
     await expect(goal.getByRole('radio', { name: '20 réponses' })).toBeChecked();
     await goal.getByRole('radio', { name: '10 réponses' }).check();
-    await expectNoViolations(page, 'settings');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await scan('settings');
     await page.reload();
     await page.clock.runFor(5000);
     await untilEntries(page);
@@ -284,12 +270,12 @@ test('"Ajouter un rappel quotidien" downloads a daily event at the chosen hour, 
 test('"Marquer" on the correction after a question and on the result\'s correction', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // The first load only: the second game is played as designed.
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('tamko-game/settings/v1', JSON.stringify({ seconds: 30, reveal: true }));
-    sessionStorage.setItem('seeded', '1');
-  });
+  // The first load only: the second game is played as designed.
+  await storeBeforeFirstLoad(
+    page,
+    'tamko-game/settings/v1',
+    JSON.stringify({ seconds: 30, reveal: true }),
+  );
   await serveQuestions(page);
   await openHome(page);
   await tap(page, 'Numlex');

@@ -1,7 +1,6 @@
 // The browser tests' kit: what they share with the bench (the game driver, the page watch, the
 // timings), and the checks only they make.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { effectsFrame, pageMove } from '../testkit/timing';
 import { storeKey } from '../src/quiz/progressData';
 import { settingsKey } from '../src/device/settings';
@@ -14,28 +13,37 @@ export * from '../testkit/timing';
 
 // The page's entrance runs on real time, not on the paused clock: wait for it before aiming or
 // measuring (while it runs, the page is lower down and takes no taps). An animation cancelled
-// with its element, the loading page's for one, is over too.
+// with its element, the loading page's for one, is over too; a spinner turns for ever.
 export const entranceOver = (page: Page) =>
   page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
-
-/** An axe scan of the page in play finds nothing (run it with reduced motion: a fading page reads as low contrast). */
-export async function expectNoViolations(page: Page, screen: string): Promise<void> {
-  // Only the page in play: a replaced page is inert while it leaves.
-  await expect(page.locator('.page')).toHaveCount(1);
-  // axe waits on page timers, so the clock runs freely from here on.
-  await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.html).join(' ')}`),
-  ).toEqual([]);
-}
 
 /** Answers "Quitter" to the question a game asks before it is left (Back, a typed address). */
 export async function confirmLeave(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Quitter', exact: true }).click();
   await page.clock.runFor(pageMove);
+}
+
+/**
+ * Stores `value` under `key` before the tab's first load of the game only: a reload sees what the
+ * game wrote since.
+ */
+export async function storeBeforeFirstLoad(page: Page, key: string, value: string) {
+  await page.addInitScript(
+    ([key, value]) => {
+      const seeded = `seeded ${key}`;
+      if (sessionStorage.getItem(seeded)) return;
+      localStorage.setItem(key, value);
+      sessionStorage.setItem(seeded, '1');
+    },
+    [key, value] as const,
+  );
 }
 
 /** Stores settings on the device before the game opens, as "Réglages" would. */
@@ -84,8 +92,15 @@ export async function stubShare(page: Page): Promise<{ shared: () => Promise<Sha
  * the page's real time, and draw once the due count is read, a frame later on the paused clock.
  */
 export async function untilEntries(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(effectsFrame);
-    await expect(page.locator('.home-entries')).toBeVisible({ timeout: 200 });
-  }).toPass();
+  await untilDrawn(page, page.locator('.home-entries'));
+}
+
+/** Runs the paused clock a frame at a time until `what`, which waits on the page's real time, shows. */
+export async function untilDrawn(page: Page, what: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(effectsFrame);
+      return what.isVisible();
+    })
+    .toBe(true);
 }

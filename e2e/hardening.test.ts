@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import { sampleFile } from '../test/sampleSet';
 import { MB } from '../testkit/payload';
@@ -32,7 +33,6 @@ import {
 } from './game';
 
 test.use({
-  serviceWorkers: 'block',
   // For the heap comparison of the long play; the game plays the same without a JIT.
   launchOptions: async ({ launchOptions }, use) => {
     await use({ ...launchOptions, args: [...(launchOptions.args ?? []), jitless] });

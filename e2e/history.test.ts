@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { topicOf } from '../src/quiz/catalogue';
 import { fileStem, questionFiles } from '../src/quiz/questionFiles';
 import {
   expectCards,
-  cards,
   confirmLeave,
   effectsFrame,
   finishGame,
@@ -18,8 +18,6 @@ import {
   startTopic,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -63,7 +61,7 @@ const backs: {
       await page.route('**/assets/json/*.json', () => undefined);
       await page.reload();
       await page.clock.runFor(splashWithEffects);
-      await expect(cards(page)).toHaveCount(4);
+      await expectCards(page);
       await page.clock.runFor(pageMove);
       await tap(page, 'Numlex');
       await expect(
@@ -129,9 +127,7 @@ const backs: {
 
 test.describe('Back', () => {
   for (const { name, reach, expectBack } of backs) {
-    test(`from ${name}`, async ({ page }) => {
-      await serveQuestions(page);
-      await openHome(page);
+    test(`from ${name}`, async ({ sampleHome: page }) => {
       await reach(page);
       await page.clock.runFor(pageMove);
       await travel(page, 'back');
@@ -192,9 +188,7 @@ test("a card tapped before the game's code has come: Back from its game goes hom
 });
 
 test.describe('Forward', () => {
-  test('never brings back a dropped game', async ({ page }) => {
-    await serveQuestions(page);
-    await openHome(page);
+  test('never brings back a dropped game', async ({ sampleHome: page }) => {
     await startTopic(page);
     await page.clock.runFor(5000);
     await travel(page, 'back');
@@ -209,9 +203,7 @@ test.describe('Forward', () => {
     await expect(page.locator('.quiz-progress')).toHaveText('Question 1/10');
   });
 
-  test('brings Réglages back, as a fresh page', async ({ page }) => {
-    await serveQuestions(page);
-    await openHome(page);
+  test('brings Réglages back, as a fresh page', async ({ sampleHome: page }) => {
     await tap(page, 'Réglages');
     await page.clock.runFor(pageMove);
     await travel(page, 'back');
@@ -296,9 +288,7 @@ test.describe('links', () => {
     await expect(page).toHaveURL((url) => url.hash === '');
   });
 
-  test('reloading starts from the splash, even mid-game', async ({ page }) => {
-    await serveQuestions(page);
-    await openHome(page);
+  test('reloading starts from the splash, even mid-game', async ({ sampleHome: page }) => {
     await startTopic(page);
     await page.reload();
     await expect(page.getByRole('img', { name: 'Tamko Game' })).toBeVisible();

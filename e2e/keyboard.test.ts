@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import sharp from 'sharp';
 import { contrast } from './colour';
 import {
@@ -11,8 +12,6 @@ import {
   serveQuestions,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const currentPage = (page: Page) => page.locator('.page:not([inert])');
 
@@ -152,9 +151,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('played with the keyboard, each new page takes the focus', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('played with the keyboard, each new page takes the focus', async ({ sampleHome: page }) => {
   await expect(currentPage(page).getByRole('heading', { name: 'Tamko Game' })).toBeFocused();
 
   await page.keyboard.press('Tab');

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import {
   decode,
@@ -30,8 +31,6 @@ import {
   withDevice,
   withSettings,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** A packaged question file, decoded. */
 function packaged(path: string) {
@@ -156,10 +155,8 @@ for (const { name, viewport, fontSize, resultInView } of rows) {
     });
 
     test('result: the message and its buttons are in view, each can be read whole', async ({
-      page,
+      sampleHome: page,
     }) => {
-      await serveQuestions(page);
-      await openHome(page);
       await tap(page, 'Numlex');
       await finishGame(page, Array<'a'>(10).fill('a'));
       await entranceOver(page);

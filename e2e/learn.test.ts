@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { topics } from '../src/quiz/topics';
+import { expect, test } from './fixtures';
 import { bestScore, progressKey } from '../src/quiz/progress';
 import { readStored, storeKey } from '../src/quiz/progressData';
 import { sampleFile } from '../test/sampleSet';
@@ -17,10 +18,9 @@ import {
   serveQuestions,
   splashWithEffects,
   startTopic,
+  storeBeforeFirstLoad,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const hostile = '<img src="x" onerror="window.pwned = true"><b>gras</b>';
 
@@ -43,6 +43,7 @@ const item = (page: Page, position: number) => page.locator('.correction-item').
 
 test('the correction shows each question in play order: right, wrong and unanswered', async ({
   page,
+  scan,
 }) => {
   const errors = collectErrors(page);
   await serveQuestions(page, explainedFile());
@@ -96,24 +97,20 @@ test('the correction shows each question in play order: right, wrong and unanswe
   await expect(page.locator('.correction img, .correction b')).toHaveCount(0);
   expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
 
-  await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
-  expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+  await scan('result with its correction', '.result');
   expect(errors).toEqual([]);
 });
 
 test.describe('dark scheme', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the opened correction passes an axe scan', async ({ page }) => {
+  test('the opened correction passes an axe scan', async ({ page, scan }) => {
     await serveQuestions(page, explainedFile());
     await openHome(page);
     await startTopic(page);
     await finishGame(page, ['a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b']);
     await tap(page, 'Voir la correction');
-    await page.clock.resume();
-    const { violations } = await new AxeBuilder({ page }).include('.result').analyze();
-    expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    await scan('opened correction', '.result');
   });
 });
 
@@ -136,9 +133,9 @@ for (const [lacking, file, notes] of [
   });
 }
 
-test('"Rejouer" starts the same topic again from question 1 at score 0', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('"Rejouer" starts the same topic again from question 1 at score 0', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const progress = page.locator('.quiz-progress');
   await expect(progress).toHaveText('Question 1/10');
@@ -166,10 +163,8 @@ const record = (page: Page) => page.locator('.card-record');
 const newRecord = (page: Page) => page.getByText('Nouveau record !');
 
 test('a record per topic: shown once a game is finished, kept over a reload, never lowered', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await expect(record(page)).toHaveCount(0);
   await playFromHome(page, 'b');
   await expect(newRecord(page)).toHaveCount(0); // a first game sets no "new" record
@@ -197,16 +192,8 @@ for (const [name, stored] of [
     page,
   }) => {
     const errors = collectErrors(page);
-    await page.addInitScript(
-      ([key, value]) => {
-        // Only before the first load: the reload below must see what the game wrote.
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem(key, value);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [progressKey, stored] as const,
-    );
+    // Only before the first load: the reload below must see what the game wrote.
+    await storeBeforeFirstLoad(page, progressKey, stored);
     await serveQuestions(page);
     await openHome(page);
     await expect(record(page)).toHaveCount(0);
@@ -257,13 +244,8 @@ for (const [name, refuse] of [
   });
 }
 
-test('the card of each topic says what the topic covers', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
-  await expect(cards(page).locator('.card-notes')).toHaveText([
-    'Droit du numérique',
-    'Droit des sociétés OHADA',
-    'Traité et institutions',
-    "Profession d'avocat",
-  ]);
+test('the card of each topic says what the topic covers', async ({ sampleHome: page }) => {
+  await expect(cards(page).locator('.card-notes')).toHaveText(
+    topics.map((topic) => topic.subtitle),
+  );
 });

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStored, storeKey } from '../src/quiz/progressData';
 import {
   expectCards,
   answer,
   collectErrors,
-  expectNoViolations,
   openHome,
   pageMove,
   question,
@@ -12,8 +12,6 @@ import {
   splashWithEffects,
   startTopic,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const quit = (page: Page) => page.getByRole('button', { name: 'Quitter', exact: true });
@@ -32,6 +30,7 @@ async function answerSix(page: Page) {
 
 test('"Quitter" asks first: "Continuer la partie" plays on, "Quitter" goes home keeping six answers and no record', async ({
   page,
+  scan,
 }) => {
   const errors = collectErrors(page);
   await serveQuestions(page);
@@ -41,7 +40,7 @@ test('"Quitter" asks first: "Continuer la partie" plays on, "Quitter" goes home 
   await quit(page).click();
   await expect(dialog(page)).toContainText('Quitter la partie\u00a0?');
   await expect(dialog(page)).toContainText('Vos réponses sont gardées pour vos révisions.');
-  await expectNoViolations(page, 'the leave dialog');
+  await scan('the leave dialog');
   await page.getByRole('button', { name: 'Continuer la partie' }).click();
   await expect(dialog(page)).toBeHidden();
   await expect(page.locator('.quiz-progress')).toHaveText('Question 7/10');
@@ -54,10 +53,8 @@ test('"Quitter" asks first: "Continuer la partie" plays on, "Quitter" goes home 
 });
 
 test('Back mid-game asks the same; leaving goes home, and a reload mid-game keeps the answers', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await answerSix(page);
   await page.goBack();
@@ -81,10 +78,8 @@ test('Back mid-game asks the same; leaving goes home, and a reload mid-game keep
 });
 
 test('an address typed during a game asks first, then plays its series; one that names none says so on home', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await answer(page, 'a');
   await page.evaluate(() => {

@@ -1,4 +1,6 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
+import { cardFiles, topicTitles } from '../testkit/catalogue';
+import { expect, test } from './fixtures';
 import { sampleFile, sampleText } from '../test/sampleSet';
 import {
   collectErrors,
@@ -12,11 +14,9 @@ import {
   tap,
 } from './game';
 
-test.use({ serviceWorkers: 'block' });
-
 const failure = 'Impossible de charger les questions de ce thème.';
 // Home reads each card's file ahead.
-const cards = 4;
+const cards = cardFiles.length;
 
 test('a slow read shows the spinner, then question 1 on the same page', async ({ page }) => {
   let release = () => {};
@@ -170,15 +170,9 @@ test("every card, tapped anywhere, reads its own topic's file", async ({ page })
   });
   await openHome(page);
   // Each home reads every card's file ahead; each read fails, so each tap reads its own again.
-  const files = [
-    '/assets/json/numlex.json',
-    '/assets/json/societe.json',
-    '/assets/json/ohadaffaires.json',
-    '/assets/json/capa.json',
-  ];
   const byTap: string[][] = [];
-  for (const title of ['Numlex', 'Société', 'OHADA', 'CAPA']) {
-    await expect.poll(() => [...asked].sort()).toEqual([...files].sort());
+  for (const title of topicTitles) {
+    await expect.poll(() => [...asked].sort()).toEqual([...cardFiles].sort());
     asked.length = 0;
     // A corner of the card, where only the picture shows: the whole card is the tap area.
     await page.getByRole('button', { name: title }).click({ position: { x: 6, y: 6 } });
@@ -188,7 +182,7 @@ test("every card, tapped anywhere, reads its own topic's file", async ({ page })
     await tap(page, 'Accueil');
     await page.clock.runFor(pageMove);
   }
-  expect(byTap).toEqual(files.map((file) => [file]));
+  expect(byTap).toEqual(cardFiles.map((file) => [file]));
 });
 
 test('question and option texts with markup are shown as text, and nothing runs', async ({

@@ -1,20 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { topicTitles } from '../testkit/catalogue';
+import { expect, test } from './fixtures';
 import {
   cards,
   effectsFrame,
   finishGame,
-  openHome,
   pageMove,
   pauseClock,
-  serveQuestions,
   splashMs,
   splashWithEffects,
   startTopic,
 } from './game';
 
-test.use({ serviceWorkers: 'block' });
-
-test('the splash shows for 3 s whatever is tapped, then the home screen with four cards', async ({
+test('the splash shows for 3 s whatever is tapped, then the home screen with a card per topic', async ({
   page,
 }) => {
   await pauseClock(page);
@@ -22,39 +19,39 @@ test('the splash shows for 3 s whatever is tapped, then the home screen with fou
   const logo = page.getByRole('img', { name: 'Tamko Game' });
   await expect(logo).toBeVisible();
   await page.mouse.click(195, 400);
-  // The splash's time but a frame.
-  const almost = splashMs - effectsFrame;
+  // The splash's time but a frame, from the visit's start as the page counts it: the clock follows
+  // real time from its install to its pause, which on a busy machine may take a frame or more.
+  const sinceStart = await page.evaluate(() => performance.now());
+  const almost = splashMs - effectsFrame - sinceStart;
   await page.clock.runFor(almost);
   await expect(logo).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await page.clock.runFor(splashWithEffects - almost);
-  await expect(cards(page).locator('.card-title')).toHaveText([
-    'Numlex',
-    'Société',
-    'OHADA',
-    'CAPA',
-  ]);
+  await page.clock.runFor(splashWithEffects - sinceStart - almost);
+  await expect(cards(page).locator('.card-title')).toHaveText(topicTitles);
   await expect(
     page.getByText(
       'Bienvenue sur votre game éducatif du droit.Choississez un topic pour commencer.',
     ),
   ).toBeVisible();
   // Measured at one instant: the page may still be rising into place.
-  const [numlex, societe, ohada, capa] = await cards(page).evaluateAll((buttons) =>
+  const boxes = await cards(page).evaluateAll((buttons) =>
     buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
   );
-  if (!numlex || !societe || !ohada || !capa) throw new Error('four cards expected');
-  expect(numlex.y).toBe(societe.y);
-  expect(ohada.y).toBe(capa.y);
-  expect(ohada.y).toBeGreaterThan(numlex.y);
-  expect(numlex.width).toBeCloseTo(numlex.height, 0);
+  // Two cards to a row, each row below the one before, the cards square.
+  for (const [i, box] of boxes.entries()) {
+    const rowStart = boxes[i - (i % 2)];
+    const rowAbove = boxes[i - 2];
+    expect(box.y, `card ${i + 1}`).toBe(rowStart?.y);
+    if (rowAbove) expect(box.y, `card ${i + 1}`).toBeGreaterThan(rowAbove.y);
+    expect(box.width, `card ${i + 1}`).toBeCloseTo(box.height, 0);
+  }
   await page.clock.runFor(pageMove);
   await expect(page.locator('.page')).toHaveCount(1);
 });
 
-test('a game adds one history entry above home, whatever its screens', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('a game adds one history entry above home, whatever its screens', async ({
+  sampleHome: page,
+}) => {
   const length = await page.evaluate(() => history.length);
   await startTopic(page, 'CAPA');
   expect(await page.evaluate(() => history.length)).toBe(length + 1);

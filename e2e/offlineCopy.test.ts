@@ -6,12 +6,14 @@ import { storeKey } from '../src/quiz/progressData';
 import { decode, questionText } from '../src/quiz/questionSet';
 import { revisionOf } from '../src/sw/check';
 import { questionFiles } from '../src/quiz/questionFiles';
+import { topics } from '../src/quiz/topics';
+import { examSize } from '../testkit/catalogue';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
+import { offlineCopyMs } from '../testkit/patience';
 import { answered, histories, storedText } from '../test/deviceStates';
 import {
-  effectsFrame,
   letters,
   order,
   pageMove,
@@ -20,6 +22,7 @@ import {
   question,
   splashWithEffects,
   tap,
+  untilDrawn,
   withDevice,
 } from './game';
 
@@ -140,16 +143,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** Lets the loading page's frames run on the paused clock until the quiz shows. */
-const untilQuestion = (page: Page) =>
-  expect
-    .poll(
-      async () => {
-        await page.clock.runFor(effectsFrame);
-        return question(page).count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(1);
+const untilQuestion = (page: Page) => untilDrawn(page, question(page));
 
 /** Opens the game again offline, on a paused clock, and plays a whole game from home. */
 async function playOffline(page: Page): Promise<void> {
@@ -157,7 +151,7 @@ async function playOffline(page: Page): Promise<void> {
   await pauseClock(page);
   await page.goto(server.url);
   await page.clock.runFor(splashWithEffects + pageMove);
-  await expect(page.locator('.home-grid img')).toHaveCount(4);
+  await expect(page.locator('.home-grid img')).toHaveCount(topics.length);
   expect(await playGame(page, taps)).toContain('Votre score est');
 }
 
@@ -166,7 +160,7 @@ async function firstVisit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Numlex' }).click();
   await expect(question(page)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
+  await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
 }
 
 /** How many question files the page has read. */
@@ -217,7 +211,7 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     Date.now(),
   );
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
   // And the options' typeface, before any game.
   const typefaces = () =>
     page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
@@ -227,7 +221,7 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     if (request.url().includes('/assets/json/')) asked.push(request.url());
   });
   await page.getByRole('button', { name: 'Examen blanc' }).click();
-  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  await expect(page.locator('.quiz-progress')).toHaveText(`Examen blanc · Question 1/${examSize}`);
   expect(asked).toEqual([]);
 });
 
@@ -238,7 +232,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
   const game = { topic: 'Numlex', series: 1, score: 50 } as const;
   await withDevice(page, { answered: new Map(), game }, Date.now());
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
   // Home draws the next exam at its first idle moment.
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
   await page.evaluate(
@@ -259,7 +253,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
     [storeKey, stored] as const,
   );
   await page.getByRole('button', { name: 'Examen blanc' }).click();
-  await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
+  await expect(page.locator('.quiz-progress')).toHaveText(`Examen blanc · Question 1/${examSize}`);
   const file = decode(readFileSync(join(distDir, 'assets/json/numlex-7.json'), 'utf8'));
   expect(file.kind).toBe('set');
   if (file.kind === 'set') await expect(question(page)).toHaveText(questionText(file.set, 3));
@@ -271,7 +265,7 @@ test('caches deleted while online are filled again at the next start, and the ga
   await clearedAfterVisit(page);
   expect(await kept(page)).toBe(0);
   await page.reload();
-  await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
+  await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
   await page.context().setOffline(true);
   await page.clock.install();
   await page.reload();
@@ -323,7 +317,9 @@ test('a question file cut short but answered 200 is not kept: "Réessayer" plays
   link.cut = false;
   await tap(page, 'Réessayer');
   await untilQuestion(page);
-  await expect.poll(() => keptRevisions(page), { timeout: 30_000 }).toEqual(await builtRevisions());
+  await expect
+    .poll(() => keptRevisions(page), { timeout: offlineCopyMs })
+    .toEqual(await builtRevisions());
 });
 
 // On a first visit the page's requests go straight to the network; once the worker is in control,
@@ -346,6 +342,6 @@ for (const [stall, when, before] of stalls) {
     await expect.poll(() => link.stalled !== undefined).toBe(true);
     await tap(page, 'Numlex');
     await untilQuestion(page);
-    await expect.poll(() => kept(page), { timeout: 30_000 }).toBe(entries());
+    await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
   });
 }

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { sampleFile } from '../test/sampleSet';
 import {
   choices,
   counts,
   effectsFrame,
-  expectNoViolations,
   openHome,
   order,
   pageMove,
@@ -14,8 +14,6 @@ import {
   tap,
   withSettings,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 // The sample, with a source and an explanation for each question: its right option is "a".
 const numbers = Array.from({ length: 10 }, (_, i) => String(i + 1));
@@ -39,10 +37,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('Réglages: chosen on its screen, kept on the device, and a game then trains', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await tap(page, 'Réglages');
   await page.clock.runFor(pageMove);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Réglages');
@@ -154,9 +150,9 @@ test.describe('a training game with the correction after each question', () => {
   });
 });
 
-test('an Enter held from an answer does not answer the next question unread', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('an Enter held from an answer does not answer the next question unread', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   await choices(page).first().focus();
   await page.keyboard.down('Enter');
@@ -174,6 +170,7 @@ test('an Enter held from an answer does not answer the next question unread', as
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`axe finds nothing on Réglages and on the correction after a question (${colorScheme})`, async ({
     page,
+    scan,
   }) => {
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     await serveQuestions(page, explained);
@@ -181,11 +178,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openHome(page);
     await tap(page, 'Réglages');
     await page.clock.runFor(pageMove);
-    await expectNoViolations(page, 'Réglages');
+    await scan('Réglages');
     await page.goBack();
     await startTopic(page);
     await choices(page).nth(2).click();
     await expect(page.locator('.quiz-reveal')).toBeVisible();
-    await expectNoViolations(page, 'correction after a question');
+    await scan('correction after a question');
   });
 }

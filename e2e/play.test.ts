@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
   expectCards,
@@ -6,17 +7,13 @@ import {
   counts,
   finishGame,
   letters,
-  openHome,
   order,
   pageMove,
   pauseAfterAnswerMs,
   question,
-  serveQuestions,
   startTopic,
   tickerPeriodMs,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 const band = {
   bad: 'Vous devez essayer à nouveau..',
@@ -60,9 +57,7 @@ const games: { name: string; taps: OptionLetter[]; score: number; picture: keyof
 ];
 
 for (const { name, taps, score, picture } of games) {
-  test(`a whole game, ${name}: score ${score}`, async ({ page }) => {
-    await serveQuestions(page);
-    await openHome(page);
+  test(`a whole game, ${name}: score ${score}`, async ({ sampleHome: page }) => {
     await startTopic(page);
     await finishGame(page, taps, {
       asked: async (index) => {
@@ -90,9 +85,9 @@ for (const { name, taps, score, picture } of games) {
   });
 }
 
-test('a game nobody touches: fixed order, 31 s per question, score 0', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('a game nobody touches: fixed order, 31 s per question, score 0', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const time = page.getByRole('timer');
   await finishGame(page, Array<null>(10).fill(null), {
@@ -113,9 +108,9 @@ test('a game nobody touches: fixed order, 31 s per question, score 0', async ({ 
   await expectResult(page, 0, 'bad');
 });
 
-test('the time shown freezes at an answer and the next question starts at 30', async ({ page }) => {
-  await serveQuestions(page);
-  await openHome(page);
+test('the time shown freezes at an answer and the next question starts at 30', async ({
+  sampleHome: page,
+}) => {
   await startTopic(page);
   const time = page.getByRole('timer');
   const fill = page.locator('.gradient-bar-fill');
@@ -135,10 +130,8 @@ test('the time shown freezes at an answer and the next question starts at 30', a
 });
 
 test('"OK" leads to a fresh home screen and a new game starts from question 1 at score 0', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await startTopic(page);
   await finishGame(page, Array<OptionLetter>(10).fill('a'));
   await expectResult(page, 50, 'success');

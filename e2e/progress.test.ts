@@ -1,28 +1,28 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { topicOf } from '../src/quiz/catalogue';
 import { dayMs } from '../src/quiz/review';
+import { questionNumbers } from '../src/quiz/questionSet';
+import { seriesOf } from '../src/quiz/series';
 import { topics } from '../src/quiz/topics';
 import { progressStates } from '../test/deviceStates';
 import {
   backHome,
   collectErrors,
-  effectsFrame,
-  expectNoViolations,
   openHome,
   pageMove,
   pausedAt,
   playGame,
   serveQuestions,
   tap,
+  untilEntries,
   withDevice,
 } from './game';
 
-test.use({ serviceWorkers: 'block' });
-
 // Numlex and CAPA, the topics played here, have as many series.
 const { series } = topicOf('Numlex');
-const total = series.length * 10;
+const total = series.length * questionNumbers.length;
 const topic = (page: Page, title: string) =>
   page.locator('.progress-topic').filter({ has: page.getByRole('heading', { name: title }) });
 const figures = (page: Page, title: string) =>
@@ -61,7 +61,9 @@ test('"Mes progrès" shows the figures of the games played', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Mes progrès' })).toBeVisible();
   await expect(strip(page)).toHaveText('14 derniers jours : 20 réponses');
   await expect(page.locator('.progress-topic h2')).toHaveText(
-    ['Numlex', 'Société', 'OHADA', 'CAPA'].map((t) => `${t} sur ${total} questions`),
+    topics.map(
+      (t) => `${t.title} sur ${seriesOf(t.title).length * questionNumbers.length} questions`,
+    ),
   );
   // A question answered right once is back within the week, not due: "En cours"; a missed one
   // is due at once: "À revoir", as home's "Révisions" counts it.
@@ -106,7 +108,8 @@ test('a device with questions in each part: the four counts of each topic, "À r
   if (!mixed) throw new Error('no mixed state');
   await withDevice(page, mixed.state);
   await openHome(page);
-  await page.clock.runFor(effectsFrame);
+  // Home's entries come with a chunk of their own, on the page's real time.
+  await untilEntries(page);
   const due = topics
     .map(({ title }) => title)
     .reduce((sum, topic) => sum + mixed.counts[topic][2], 0);
@@ -212,16 +215,16 @@ test('a huge file is refused before it is read', async ({ page }, testInfo) => {
 test.describe('scanned without the page transition', () => {
   test.use({ reducedMotion: 'reduce' });
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`"Mes progrès" passes an axe scan, ${colorScheme} scheme`, async ({ page }) => {
+    test(`"Mes progrès" passes an axe scan, ${colorScheme} scheme`, async ({ page, scan }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page);
       await openHome(page);
       await playTwoGames(page);
       await openProgress(page);
-      await expectNoViolations(page, 'Mes progrès');
+      await scan('Mes progrès');
       await page.getByRole('button', { name: 'Effacer mes progrès' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await expectNoViolations(page, 'Mes progrès, asked to clear');
+      await scan('Mes progrès, asked to clear');
     });
   }
 });

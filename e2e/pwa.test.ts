@@ -1,4 +1,5 @@
 import { topics } from '../src/quiz/topics';
+import { topicTitles } from '../testkit/catalogue';
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,11 +57,11 @@ test.describe('size budgets', () => {
     await pauseClock(page);
     await page.goto('/');
     await page.clock.runFor(splashWithEffects + pageMove);
-    await expect(page.locator('.card-title')).toHaveText(topics.map(({ title }) => title));
+    await expect(page.locator('.card-title')).toHaveText(topicTitles);
     expect(errors).toEqual([]);
   });
 
-  test('the first visit, everything precached included, weighs at most 380 kB gzipped', () => {
+  test(`the first visit, everything precached included, weighs at most ${kB(precacheBudget)} gzipped`, () => {
     const entries = firstVisit();
     const total = sum(entries.map((e) => e.gzipBytes));
     console.log(

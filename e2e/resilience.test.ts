@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { topicTitles } from '../testkit/catalogue';
+import { expect, test } from './fixtures';
 import type { OptionLetter } from '../src/quiz/questionSet';
 import {
   expectCards,
@@ -18,8 +20,6 @@ import {
   startTopic,
   tap,
 } from './game';
-
-test.use({ serviceWorkers: 'block' });
 
 /** Plays `topic` from its card to the result screen, the questions in order, and returns the result's message. */
 async function playToResult(page: Page, topic: string, taps: readonly OptionLetter[]) {
@@ -145,12 +145,7 @@ for (const { where, fault, logged: expected, reach } of faults) {
 
     await tap(page, 'Accueil');
     await page.clock.runFor(pageMove);
-    await expect(cards(page).locator('.card-title')).toHaveText([
-      'Numlex',
-      'Société',
-      'OHADA',
-      'CAPA',
-    ]);
+    await expect(cards(page).locator('.card-title')).toHaveText(topicTitles);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await startTopic(page, 'Société');
     await answer(page, 'a');

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   answer,
   backHome,
   collectErrors,
   effectsFrame,
-  expectNoViolations,
   finishGame,
   namedFile,
   openHome,
@@ -19,8 +19,6 @@ import {
   untilEntries,
 } from './game';
 import { sampleFile } from '../test/sampleSet';
-
-test.use({ serviceWorkers: 'block' });
 
 const day = 86_400_000;
 const reviewEntry = (page: Page) => page.getByRole('button', { name: /^Révisions : / });
@@ -121,10 +119,8 @@ test('a review asks the most overdue first, from several topics and series', asy
 });
 
 test('a question edited since it was missed is not reviewed, and starts afresh', async ({
-  page,
+  sampleHome: page,
 }) => {
-  await serveQuestions(page);
-  await openHome(page);
   await playGame(page, ['b', 'b', ...Array<'a'>(8).fill('a')]);
   await backHome(page);
   await expect(reviewEntry(page)).toHaveText('Révisions : 2 questions à revoir');
@@ -153,18 +149,17 @@ test.describe('scanned without the page transition', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the review game and its result pass an axe scan, ${colorScheme} scheme`, async ({
       page,
+      scan,
     }) => {
       await page.emulateMedia({ colorScheme });
       await serveQuestions(page);
       await openHome(page);
       await playThreeMissed(page);
-      await expectNoViolations(page, 'home with the review entry');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('home with the review entry');
       await startReview(page);
-      await expectNoViolations(page, 'review');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await scan('review');
       await finishGame(page, ['b', 'a', 'a']);
-      await expectNoViolations(page, 'review result');
+      await scan('review result');
     });
   }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   copiedNoticeMs,
   effectsFrame,
@@ -12,8 +13,6 @@ import {
   tap,
 } from './game';
 
-test.use({ serviceWorkers: 'block' });
-
 // The sample's right option is "a": eight right and two wrong make 30.
 const thirty = [...Array<'a'>(8).fill('a'), 'b', 'b'] as const;
 
@@ -24,6 +23,15 @@ async function openFriendsLink(page: Page, hash: string) {
   await openLink(page, hash);
   await expect(page.locator('.quiz-question')).toHaveText('Question 1 ?');
 }
+
+/** The copy resolves on the page's real time; its notice draws a frame later on the page's clock. */
+const untilCopied = (page: Page) =>
+  expect
+    .poll(async () => {
+      await page.clock.runFor(effectsFrame);
+      return page.getByRole('status').textContent();
+    })
+    .toBe('Lien copié');
 
 test.describe('Partager', () => {
   test('hands the score and the link with it to the phone’s share sheet', async ({ page }) => {
@@ -76,11 +84,7 @@ test.describe('Partager', () => {
       await tap(page, 'CAPA');
       await finishGame(page, Array(10).fill('a'));
       await tap(page, 'Partager');
-      // The copy resolves on the page's real time; the notice draws a frame later on its clock.
-      await expect(async () => {
-        await page.clock.runFor(effectsFrame);
-        await expect(page.getByRole('status')).toHaveText('Lien copié', { timeout: 200 });
-      }).toPass();
+      await untilCopied(page);
       const base = new URL('/', page.url()).href;
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         `J'ai obtenu 50/50 en CAPA, série 1, sur Tamko Game. À toi de jouer\u202f! ${base}#/capa?score=50`,
@@ -88,8 +92,9 @@ test.describe('Partager', () => {
       // It goes after a while; a second copy shows it again for as long.
       await page.clock.runFor(copiedNoticeMs - 100);
       await tap(page, 'Partager');
+      // Past the first notice's end.
       await page.clock.runFor(200);
-      await expect(page.getByRole('status')).toHaveText('Lien copié');
+      await untilCopied(page);
       await page.clock.runFor(copiedNoticeMs);
       await expect(page.getByRole('status')).toHaveText('');
     });

@@ -6,6 +6,7 @@ import { readTimeoutMs, slowLoadMs } from '../src/quiz/timings';
 import { phone } from '../testkit/browser';
 import { distDir } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
+import { arrivalMs } from '../testkit/patience';
 import { cacheControl } from '../testkit/staticServer';
 import { effectsFrame, openHome, question, tap } from './game';
 
@@ -86,8 +87,8 @@ for (const file of ['question file', 'game code'] as const) {
     await page.goto('/');
     await page.getByRole('button', { name: 'Numlex' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Accueil' })).toBeVisible({ timeout: 5_000 });
-    await expect(question(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Accueil' })).toBeVisible();
+    await expect(question(page)).toBeVisible({ timeout: trickleSeconds * 1000 + arrivalMs });
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.context().close();
   });
