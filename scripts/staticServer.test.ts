@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { freePort } from '../testkit/server';
 import { headersFor, parseHeaders, serveStatic, type StaticServer } from '../testkit/staticServer';
 
@@ -127,6 +127,38 @@ describe('the headers of the build’s _headers file', () => {
       );
     }
     expect((await ask(atRoot.origin, '/')).headers['cache-control']).toBe('no-cache');
+  });
+});
+
+// A chunk asked for a moment before a deploy puts it there must come once it is there: the year
+// of caching goes with a 200 only.
+describe('an error under bundle/', () => {
+  it.each<[string, number, () => [StaticServer, string]]>([
+    ['a chunk not there yet', 404, () => [atRoot, '/bundle/later-a1b2c3.js']],
+    ['a chunk not there yet, in a sub-folder', 404, () => [inSub, '/sub/bundle/later-a1b2c3.js']],
+    ['a malformed chunk name', 400, () => [atRoot, '/bundle/%E0%A4%A.js']],
+  ])('%s: %i, not to be stored', async (_, status, where) => {
+    const [server, path] = where();
+    const { status: sent, headers } = await ask(server.origin, path);
+    expect(sent).toBe(status);
+    expect(headers['cache-control']).toBe('no-store');
+  });
+
+  it('a chunk the server failed to read: 500, not to be stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = await serveStatic({
+      root: dist,
+      override: () => {
+        throw new Error('the disk is gone');
+      },
+    });
+    try {
+      const { status, headers } = await ask(failing.origin, `/bundle/${script()}`);
+      expect(status).toBe(500);
+      expect(headers['cache-control']).toBe('no-store');
+    } finally {
+      await failing.stop();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // The built game served as a good static host serves it: hashed files cached for a year, the rest
-// revalidated (ETag and Last-Modified, 304 when unchanged), text compressed, from the root or a
-// sub-folder, and every answer with the headers the build's `_headers` file asks of a host (the
+// revalidated (ETag and Last-Modified, 304 when unchanged), an error never kept, text compressed,
+// from the root or a sub-folder, and every answer with the headers the build's `_headers` file asks of a host (the
 // content security policy that forbids framing, among them). `npm start`, the browser tests and
 // the bench all serve it this way; the bench adds a shaped link in front (see ./link), and every
 // answer is logged for the tests that count them. A request it cannot read gets 400, never a
@@ -32,6 +32,8 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
 
 export const immutable = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
+// An error is never kept: a chunk asked for a moment before a deploy puts it there comes next time.
+export const uncached = 'no-store';
 
 export interface Reply {
   readonly status: number;
@@ -107,7 +109,7 @@ export async function serveStatic(options: ServeOptions = {}): Promise<StaticSer
     });
     const fail = (error: unknown) => {
       console.error(error);
-      if (!response.headersSent) response.writeHead(500);
+      if (!response.headersSent) response.writeHead(500, { 'cache-control': uncached });
       response.end();
     };
     try {
@@ -231,8 +233,13 @@ function headerRules(root: string): HeaderRule[] {
 }
 
 const empty = Buffer.alloc(0);
-const notFound: Reply = { status: 404, headers: { 'content-type': 'text/plain' }, body: empty };
-const badRequest: Reply = { status: 400, headers: { 'content-type': 'text/plain' }, body: empty };
+const failed = (status: number): Reply => ({
+  status,
+  headers: { 'content-type': 'text/plain', 'cache-control': uncached },
+  body: empty,
+});
+const notFound = failed(404);
+const badRequest = failed(400);
 
 export function send(response: ServerResponse, reply: Reply): void {
   response.writeHead(reply.status, withLength(reply));
