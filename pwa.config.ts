@@ -25,21 +25,6 @@ export const manifest: Partial<ManifestOptions> = {
   ],
 };
 
-// Everything the game loads is its own: no inline script, no eval, nothing from elsewhere.
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
-
 /**
  * The question files packed in one, `{ "assets/json/capa.json": "<its text>", ... }`: the
  * worker's first download of them, a third lighter gzipped than each on its own. A JSON file, so

@@ -1,7 +1,7 @@
-// For hosts that read a headers file (Netlify, Cloudflare Pages): the policy as a header too,
-// since only a header can forbid other sites to frame the game.
+// For hosts that read a headers file (Netlify, Cloudflare Pages): the page's security headers, the
+// policy among them as a header too, since only a header can forbid other sites to frame the game.
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from '../pwa.config.ts';
+import { pageHeaders } from '../src/sw/pageHeaders.ts';
 
 export const headersFile: Plugin = {
   name: 'headers-file',
@@ -12,9 +12,7 @@ export const headersFile: Plugin = {
       fileName: '_headers',
       source: [
         '/*',
-        `  Content-Security-Policy: ${contentSecurityPolicy}; frame-ancestors 'none'`,
-        '  X-Content-Type-Options: nosniff',
-        '  Referrer-Policy: no-referrer',
+        ...Object.entries(pageHeaders).map(([name, value]) => `  ${name}: ${value}`),
         '/bundle/*',
         '  Cache-Control: public, max-age=31536000, immutable',
         '',

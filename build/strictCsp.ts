@@ -1,6 +1,6 @@
 // Only the built page carries the policy: the dev server injects inline styles.
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from '../pwa.config.ts';
+import { contentSecurityPolicy } from '../src/sw/pageHeaders.ts';
 
 export const strictCsp: Plugin = {
   name: 'strict-content-security-policy',

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pageHeaders } from '../src/sw/pageHeaders';
 import { phone } from '../testkit/browser';
 import { ownServer } from '../testkit/ownServer';
+import { offlineCopyMs } from '../testkit/patience';
 import { distDir } from '../testkit/payload';
 import { headersFor, parseHeaders } from '../testkit/staticServer';
 import { letters, order, pageMove, playGame, splashWithEffects } from './game';
@@ -72,19 +74,40 @@ for (const [where, game] of places) {
     page,
     baseURL,
   }) => {
-    const url = game(baseURL);
-    framed = url;
-    await page.goto(`${otherSite.origin}/framer`);
-    await expect(page.frameLocator('iframe[src="/own"]').locator('#own')).toHaveText(
-      'Page du site',
-    );
-    // Once the browser has settled the game's frame, it shows its error page instead.
-    await expect.poll(() => gameFrame(page)).not.toBe('about:blank');
-    expect(gameFrame(page)).not.toBe(url);
-    await expect(page.locator(`iframe[src="${url}"]`).contentFrame().locator('#app')).toHaveCount(
-      0,
-    );
+    await expectFramingRefused(page, game(baseURL));
   });
+}
+
+// A host that sends no headers (one that reads no `_headers` file): the page's own policy cannot
+// forbid framing, so only the worker's answer can keep the game out once it serves the page.
+const headerless = ownServer({
+  override: (_path, _request, response) => {
+    for (const name of Object.keys(pageHeaders)) response.removeHeader(name);
+    return false;
+  },
+});
+
+test('once the worker serves the page, a page of another site cannot frame it, even from a host that sends no headers', async ({
+  page,
+}) => {
+  const visit = await page.goto(headerless.url);
+  expect(visit?.headers()).not.toHaveProperty('content-security-policy');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const pageKept = () =>
+    page.evaluate(async (url) => (await caches.match(url)) !== undefined, headerless.url);
+  await expect.poll(pageKept, { timeout: offlineCopyMs }).toBe(true);
+  await expectFramingRefused(page, headerless.url);
+});
+
+/** Another site frames the game at `url` and a page of its own: the browser refuses the game. */
+async function expectFramingRefused(page: Page, url: string): Promise<void> {
+  framed = url;
+  await page.goto(`${otherSite.origin}/framer`);
+  await expect(page.frameLocator('iframe[src="/own"]').locator('#own')).toHaveText('Page du site');
+  // Once the browser has settled the game's frame, it shows its error page instead.
+  await expect.poll(() => gameFrame(page)).not.toBe('about:blank');
+  expect(gameFrame(page)).not.toBe(url);
+  await expect(page.locator(`iframe[src="${url}"]`).contentFrame().locator('#app')).toHaveCount(0);
 }
 
 // Another site (another port), whose page frames the game and a page of its own: the second

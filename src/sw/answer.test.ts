@@ -14,6 +14,7 @@ import {
 } from '../../test/memoryWorker';
 import { answer } from './answer';
 import { fill } from './fill';
+import { pageHeaders } from './pageHeaders';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,6 +38,28 @@ describe('the worker answers the page', () => {
     const response = await answer(state, request, () => undefined);
     expect(await response?.text()).toBe(v1['index.html']);
     expect(network.asked).toHaveLength(asked);
+  });
+
+  it('with the page carrying the build’s security headers, which its copy does not keep', async () => {
+    const network = new Network(v1);
+    const { state } = await worker(v1, network);
+    await start(state);
+    const page = await answer(state, navigation(scope), () => undefined);
+    const headers = Object.fromEntries(page?.headers ?? []);
+    expect(headers['content-security-policy']).toMatch(
+      /^default-src 'self';.*; frame-ancestors 'none'$/,
+    );
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    // The values the build writes in its `_headers`.
+    for (const [name, value] of Object.entries(pageHeaders)) {
+      expect(headers[name.toLowerCase()]).toBe(value);
+    }
+    expect(await page?.text()).toBe(v1['index.html']);
+    const script = await answer(state, new Request(at('bundle/index-a1.js')), () => undefined);
+    expect(script?.headers.has('content-security-policy')).toBe(false);
   });
 
   it.each([

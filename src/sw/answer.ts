@@ -2,6 +2,7 @@
 // worker's own download of the file giving way, and what came kept.
 import { giveWay } from './download';
 import { keep } from './keep';
+import { pageHeaders } from './pageHeaders';
 import { keyFor } from './plan';
 import type { State } from './state';
 
@@ -18,7 +19,7 @@ export function answer(
   return (async () => {
     const cache = await state.io.caches.open(state.current);
     const copy = await cache.match(key);
-    if (copy) return copy;
+    if (copy) return key === state.io.scope ? withPageHeaders(copy) : copy;
     // A read ahead asks only for what is kept: it must never reach the link, nor slow the
     // worker's own downloads.
     if (request.cache === 'only-if-cached') return Response.error();
@@ -44,6 +45,13 @@ async function fetchAndKeep(
   keeping.set(key, kept);
   waitUntil(kept.finally(() => keeping.delete(key)));
   return response;
+}
+
+/** The kept page, which kept only its type, with the headers a host sends with it. */
+function withPageHeaders(copy: Response): Response {
+  const headers = new Headers(copy.headers);
+  for (const [name, value] of Object.entries(pageHeaders)) headers.set(name, value);
+  return new Response(copy.body, { headers });
 }
 
 const keyIn = ({ io, keys }: State, url: string) => keyFor(url, io.scope, keys);
