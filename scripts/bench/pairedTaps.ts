@@ -1,0 +1,48 @@
+// The answer taps of this build beside those of another, in one browser and one run, so that
+// the machine's load weighs on both alike: each side keeps its own page (its progress grows game
+// after game, as a player's does), and they play a game in turn, the first to play changing each
+// round. The figures compared are this build's over the other's.
+import type { Browser } from '@playwright/test';
+import { newPhone } from './browser';
+import { openTapPage, tapGame, tapLatency, type TapLatency } from './taps';
+
+export interface PairedTaps {
+  readonly cpuSlowdown: number;
+  readonly games: number;
+  readonly ours: TapLatency;
+  readonly against: TapLatency;
+  /** Ours ÷ theirs: below 1, ours is the quicker. */
+  readonly medianRatio: number;
+  readonly p95Ratio: number;
+}
+
+export async function measurePairedTaps(
+  browser: Browser,
+  origins: { readonly ours: string; readonly against: string },
+  games: number,
+  cpuSlowdown: number,
+): Promise<PairedTaps> {
+  const contexts = await Promise.all([
+    newPhone(browser, origins.ours),
+    newPhone(browser, origins.against),
+  ]);
+  try {
+    const pages = await Promise.all(contexts.map((c) => openTapPage(c, cpuSlowdown)));
+    for (let game = 0; game < games; game++) {
+      const turn = game % 2 === 0 ? pages : [...pages].reverse();
+      for (const page of turn) await tapGame(page, game);
+    }
+    const [ours, against] = await Promise.all(pages.map(tapLatency));
+    if (!ours || !against) throw new Error('a side has no taps');
+    return {
+      cpuSlowdown,
+      games,
+      ours,
+      against,
+      medianRatio: ours.medianMs / against.medianMs,
+      p95Ratio: ours.p95Ms / against.p95Ms,
+    };
+  } finally {
+    await Promise.all(contexts.map((c) => c.close()));
+  }
+}
