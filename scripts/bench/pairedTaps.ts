@@ -1,7 +1,7 @@
 // The answer taps of this build beside those of another, in one browser and one run, so that
 // the machine's load weighs on both alike: each side keeps its own page (its progress grows game
-// after game, as a player's does), and they play a game in turn, the first to play changing each
-// round. The figures compared are this build's over the other's.
+// after game, as a player's does), and both play the same game in step, a tap on one then on the
+// other. The figures compared are this build's over the other's.
 import type { Browser } from '@playwright/test';
 import { newPhone } from './browser';
 import { openTapPage, tapGame, tapLatency, type TapLatency } from './taps';
@@ -28,10 +28,7 @@ export async function measurePairedTaps(
   ]);
   try {
     const pages = await Promise.all(contexts.map((c) => openTapPage(c, cpuSlowdown)));
-    for (let game = 0; game < games; game++) {
-      const turn = game % 2 === 0 ? pages : [...pages].reverse();
-      for (const page of turn) await tapGame(page, game);
-    }
+    for (let game = 0; game < games; game++) await tapGame(pages, game);
     const [ours, against] = await Promise.all(pages.map(tapLatency));
     if (!ours || !against) throw new Error('a side has no taps');
     return {

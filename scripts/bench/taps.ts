@@ -62,7 +62,7 @@ export async function measureTapLatency(
   const context = await newPhone(browser, origin);
   try {
     const page = await openTapPage(context);
-    for (let game = 0; game < games; game++) await tapGame(page, game);
+    for (let game = 0; game < games; game++) await tapGame([page], game);
     return await tapLatency(page);
   } finally {
     await context.close();
@@ -81,22 +81,34 @@ export async function openTapPage(context: BrowserContext, cpuSlowdown = 1): Pro
   return page;
 }
 
-/** Plays game number `game` from home (each topic in turn), back to home at its end. */
-export async function tapGame(page: Page, game: number): Promise<void> {
-  await cards(page)
-    .nth(game % topics.length)
-    .click();
-  await choices(page).first().waitFor();
-  await untilStill(page);
-  const before = await page.evaluate(() => window.tapProbe?.taps.length ?? 0);
-  for (let question = 0; question < questionsPerGame; question++) {
-    const { x, y, width, height } = await box(choices(page).nth(question % 4));
-    await page.mouse.click(x + width / 2, y + height / 2);
-    await page.waitForFunction((n) => window.tapProbe?.taps[n]?.frameMs !== -1, before + question);
-    // The next question, or the result, replaces the marked answer.
-    await page.waitForFunction(() => !document.querySelector('.choice-mark'));
+/**
+ * Plays game number `game` from home (each topic in turn) on every page in step: each question
+ * is tapped on each page in turn, the first to tap changing each question. Back home at its end.
+ */
+export async function tapGame(pages: readonly Page[], game: number): Promise<void> {
+  for (const page of pages) {
+    await cards(page)
+      .nth(game % topics.length)
+      .click();
+    await choices(page).first().waitFor();
+    await untilStill(page);
   }
-  await page.getByRole('button', { name: 'OK' }).click();
+  for (let question = 0; question < questionsPerGame; question++) {
+    const turn = question % 2 === 0 ? pages : [...pages].reverse();
+    for (const page of turn) await tapOption(page, question % 4);
+    // The next question, or the result, replaces the marked answer.
+    for (const page of pages)
+      await page.waitForFunction(() => !document.querySelector('.choice-mark'));
+  }
+  for (const page of pages) await page.getByRole('button', { name: 'OK' }).click();
+}
+
+// Taps option `option` and waits for the frame after it.
+async function tapOption(page: Page, option: number): Promise<void> {
+  const tapped = await page.evaluate(() => window.tapProbe?.taps.length ?? 0);
+  const { x, y, width, height } = await box(choices(page).nth(option));
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await page.waitForFunction((n) => window.tapProbe?.taps[n]?.frameMs !== -1, tapped);
 }
 
 /** Every tap timed in the page so far. */
