@@ -4,6 +4,7 @@
 // other. The figures compared are this build's over the other's.
 import type { Browser } from '@playwright/test';
 import { newPhone } from './browser';
+import { median, percentile } from './stats';
 import { openTapPage, tapGame, tapLatency, type TapLatency } from './taps';
 
 export interface PairedTaps {
@@ -14,6 +15,9 @@ export interface PairedTaps {
   /** Ours ÷ theirs: below 1, ours is the quicker. */
   readonly medianRatio: number;
   readonly p95Ratio: number;
+  /** The same for the frame figure alone, whose clock is finer than Event Timing's 8 ms. */
+  readonly frameMedianRatio: number;
+  readonly frameP95Ratio: number;
 }
 
 export async function measurePairedTaps(
@@ -38,6 +42,8 @@ export async function measurePairedTaps(
       against,
       medianRatio: ours.medianMs / against.medianMs,
       p95Ratio: ours.p95Ms / against.p95Ms,
+      frameMedianRatio: median(ours.frameMs) / median(against.frameMs),
+      frameP95Ratio: percentile(ours.frameMs, 0.95) / percentile(against.frameMs, 0.95),
     };
   } finally {
     await Promise.all(contexts.map((c) => c.close()));

@@ -368,6 +368,11 @@ export function pairedRows(paired: PairedTaps): Row[] {
       target: '≤ 1.00',
       met: paired.p95Ratio <= 1,
     },
+    {
+      figure: 'Tap → frame painted (frame figure only), median / p95, ours ÷ theirs',
+      measured: `${paired.frameMedianRatio.toFixed(2)} / ${paired.frameP95Ratio.toFixed(2)}`,
+      target: '—',
+    },
   ];
 }
 
