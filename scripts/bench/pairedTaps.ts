@@ -18,6 +18,8 @@ export interface PairedTaps {
   /** The same for the frame figure alone, whose clock is finer than Event Timing's 8 ms. */
   readonly frameMedianRatio: number;
   readonly frameP95Ratio: number;
+  /** The median of each tap's frame figure over its twin's, a moment apart: the least noisy. */
+  readonly twinFrameRatio: number;
 }
 
 export async function measurePairedTaps(
@@ -44,6 +46,7 @@ export async function measurePairedTaps(
       p95Ratio: ours.p95Ms / against.p95Ms,
       frameMedianRatio: median(ours.frameMs) / median(against.frameMs),
       frameP95Ratio: percentile(ours.frameMs, 0.95) / percentile(against.frameMs, 0.95),
+      twinFrameRatio: median(ours.frameMs.map((ms, i) => ms / (against.frameMs[i] ?? Number.NaN))),
     };
   } finally {
     await Promise.all(contexts.map((c) => c.close()));

@@ -373,6 +373,11 @@ export function pairedRows(paired: PairedTaps): Row[] {
       measured: `${paired.frameMedianRatio.toFixed(2)} / ${paired.frameP95Ratio.toFixed(2)}`,
       target: '—',
     },
+    {
+      figure: 'Tap → frame painted, median of each tap over its twin',
+      measured: paired.twinFrameRatio.toFixed(2),
+      target: '—',
+    },
   ];
 }
 
