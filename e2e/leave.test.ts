@@ -4,6 +4,7 @@ import { readStored, storeKey } from '../src/quiz/progressData';
 import {
   expectCards,
   answer,
+  choices,
   collectErrors,
   openHome,
   pageMove,
@@ -75,6 +76,22 @@ test('Back mid-game asks the same; leaving goes home, and a reload mid-game keep
   await page.clock.runFor(splashWithEffects + pageMove);
   await expectCards(page);
   expect(await kept(page)).toEqual({ logLines: 8, best: {} });
+});
+
+test('an answer whose write still waits for a frame is kept when the page goes', async ({
+  page,
+}) => {
+  await serveQuestions(page);
+  await openHome(page);
+  await startTopic(page);
+  await answer(page, 'a');
+  // On the paused clock no frame comes after this tap: its write is still to come as the page goes.
+  await choices(page).first().click();
+  await expect(page.locator('.choice-mark').first()).toBeVisible();
+  await page.reload();
+  await page.clock.runFor(splashWithEffects + pageMove);
+  await expectCards(page);
+  expect(await kept(page)).toEqual({ logLines: 2, best: {} });
 });
 
 test('an address typed during a game asks first, then plays its series; one that names none says so on home', async ({

@@ -8,10 +8,18 @@ import { measureHomeDraw } from './bench/homeDraw';
 import { checkManifest, installabilityInLighthouse } from './bench/manifest';
 import { addEmptyPage, measurePaintRatio } from './bench/paint';
 import { measurePayload } from './bench/payload';
-import { markdown, shapedRows, tableOf, writeReport, type Results } from './bench/report';
+import {
+  markdown,
+  pairedRows,
+  shapedRows,
+  tableOf,
+  writeReport,
+  type Results,
+} from './bench/report';
 import { measureShapedLink, type ShapedRun, type Visit } from './bench/shapedLink';
 import { build, serve } from '../testkit/server';
 import { measureTapLatency } from './bench/taps';
+import { measurePairedTaps } from './bench/pairedTaps';
 import { measureSearch } from './bench/search';
 
 const step = (what: string) => {
@@ -103,9 +111,42 @@ const withoutCrossings = (run: ShapedRun) => {
   };
 };
 
+// A phone's CPU for the paired taps, and their games on each side (ten taps each).
+const pairedCpu = 4;
+const pairedGames = 10;
+
+/** This build's answer taps beside those of the game built in `against` (its dist folder). */
+async function pairedTaps(against: string) {
+  step('building');
+  build();
+  const [ours, theirs] = await Promise.all([serve(), serve({ root: against })]);
+  const browser = await launchBrowser();
+  try {
+    step(`answer taps at ${pairedCpu}× CPU, in turn with ${against}`);
+    return await measurePairedTaps(
+      browser,
+      { ours: ours.origin, against: theirs.origin },
+      pairedGames,
+      pairedCpu,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([ours.stop(), theirs.stop()]);
+  }
+}
+
+const againstAt = process.argv.indexOf('--against');
+const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
+
 try {
-  // `npm run bench -- shaped`: only the slow-link visits, printed and not kept.
-  if (process.argv.includes('shaped')) {
+  // `npm run bench -- taps --against <dist>`: only the answer taps, paired, printed and not kept.
+  if (process.argv.includes('taps')) {
+    if (!against) throw new Error('taps needs --against <a built game folder>');
+    const paired = await pairedTaps(against);
+    console.log(tableOf(pairedRows(paired)).join('\n'));
+    console.log(JSON.stringify(paired, null, 2));
+  } else if (process.argv.includes('shaped')) {
+    // `npm run bench -- shaped`: only the slow-link visits, printed and not kept.
     step('building');
     build();
     const runs = await shapedRuns();

@@ -10,6 +10,7 @@ import type { Payload } from './payload';
 import { cpuSlowdown, type ExamTap, type ShapedRun, type Visit } from './shapedLink';
 import type { SearchTiming } from './search';
 import { median } from './stats';
+import type { PairedTaps } from './pairedTaps';
 import type { TapLatency } from './taps';
 
 export interface Results {
@@ -340,6 +341,42 @@ function searchRows(search: SearchTiming | undefined): Row[] {
       ...(search
         ? { met: slowest >= 0 && slowest <= 16 && next.length === search.nextMs.length }
         : {}),
+    },
+  ];
+}
+
+/** The paired taps: each side's figure, and ours over theirs, which should not exceed 1. */
+export function pairedRows(paired: PairedTaps): Row[] {
+  const { ours, against, cpuSlowdown } = paired;
+  const side = (label: string, taps: TapLatency) =>
+    `${label} ${finer(taps.medianMs)} / ${finer(taps.p95Ms)} (${taps.taps} taps)`;
+  return [
+    {
+      figure: `CPU ${cpuSlowdown}×: tap → next frame, median / p95`,
+      measured: `${side('ours', ours)}; ${side('theirs', against)}`,
+      target: '—',
+    },
+    {
+      figure: 'Tap → next frame, median, ours ÷ theirs',
+      measured: paired.medianRatio.toFixed(2),
+      target: '≤ 1.00',
+      met: paired.medianRatio <= 1,
+    },
+    {
+      figure: 'Tap → next frame, p95, ours ÷ theirs',
+      measured: paired.p95Ratio.toFixed(2),
+      target: '≤ 1.00',
+      met: paired.p95Ratio <= 1,
+    },
+    {
+      figure: 'Tap → frame painted (frame figure only), median / p95, ours ÷ theirs',
+      measured: `${paired.frameMedianRatio.toFixed(2)} / ${paired.frameP95Ratio.toFixed(2)}`,
+      target: '—',
+    },
+    {
+      figure: 'Tap → frame painted, median of each tap over its twin',
+      measured: paired.twinFrameRatio.toFixed(2),
+      target: '—',
     },
   ];
 }

@@ -13,9 +13,10 @@
 //
 // The game runs on the real clock, one second's pause after each answer: Playwright stamps its
 // input events with a fake clock's time, which would make both figures meaningless.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { box, cards, choices } from '../../testkit/game';
 import { questionsPerGame } from '../../src/quiz/deck';
+import { topics } from '../../src/quiz/topics';
 import { newPhone } from './browser';
 import { median, percentile } from './stats';
 
@@ -60,32 +61,61 @@ export async function measureTapLatency(
 ): Promise<TapLatency> {
   const context = await newPhone(browser, origin);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(installTapProbe);
-    await page.goto('/');
-    for (let game = 0; game < games; game++) {
-      // Each topic in turn.
-      await cards(page)
-        .nth(game % 4)
-        .click();
-      await choices(page).first().waitFor();
-      await untilStill(page);
-      for (let question = 0; question < questionsPerGame; question++) {
-        const { x, y, width, height } = await box(choices(page).nth(question % 4));
-        await page.mouse.click(x + width / 2, y + height / 2);
-        const count = game * questionsPerGame + question + 1;
-        await page.waitForFunction((n) => window.tapProbe?.taps[n - 1]?.frameMs !== -1, count);
-        // The next question, or the result, replaces the marked answer.
-        await page.waitForFunction(() => !document.querySelector('.choice-mark'));
-      }
-      await page.getByRole('button', { name: 'OK' }).click();
-    }
-    // Event Timing hands its entries over after the presentation, a little later.
-    await page.waitForTimeout(500);
-    return summarise(await page.evaluate(() => window.tapProbe));
+    const page = await openTapPage(context);
+    for (let game = 0; game < games; game++) await tapGame([page], game);
+    return await tapLatency(page);
   } finally {
     await context.close();
   }
+}
+
+/** Home in a page whose answer taps are timed; `cpuSlowdown` runs it on a slower phone's CPU. */
+export async function openTapPage(context: BrowserContext, cpuSlowdown = 1): Promise<Page> {
+  const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.addInitScript(installTapProbe);
+  await page.goto('/');
+  return page;
+}
+
+/**
+ * Plays game number `game` from home (each topic in turn) on every page in step: each question
+ * is tapped on each page in turn, the first to tap changing each question. Back home at its end.
+ */
+export async function tapGame(pages: readonly Page[], game: number): Promise<void> {
+  for (const page of pages) {
+    await cards(page)
+      .nth(game % topics.length)
+      .click();
+    await choices(page).first().waitFor();
+    await untilStill(page);
+  }
+  for (let question = 0; question < questionsPerGame; question++) {
+    const turn = question % 2 === 0 ? pages : [...pages].reverse();
+    for (const page of turn) await tapOption(page, question % 4);
+    // The next question, or the result, replaces the marked answer.
+    for (const page of pages)
+      await page.waitForFunction(() => !document.querySelector('.choice-mark'));
+  }
+  for (const page of pages) await page.getByRole('button', { name: 'OK' }).click();
+}
+
+// Taps option `option` and waits for the frame after it.
+async function tapOption(page: Page, option: number): Promise<void> {
+  const tapped = await page.evaluate(() => window.tapProbe?.taps.length ?? 0);
+  const { x, y, width, height } = await box(choices(page).nth(option));
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await page.waitForFunction((n) => window.tapProbe?.taps[n]?.frameMs !== -1, tapped);
+}
+
+/** Every tap timed in the page so far. */
+export async function tapLatency(page: Page): Promise<TapLatency> {
+  // Event Timing hands its entries over after the presentation, a little later.
+  await page.waitForTimeout(500);
+  return summarise(await page.evaluate(() => window.tapProbe));
 }
 
 // A button still sliding in with its page would move under the click.

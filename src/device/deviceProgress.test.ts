@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleText } from '../../test/sampleSet';
 import { fileDeck } from '../quiz/deck';
 import { designStyle, type GameRecord } from '../quiz/engine';
@@ -21,12 +21,15 @@ import {
   clearProgress,
   keepGame,
   keepMark,
+  loadData,
   markedQuestions,
   readDevice,
   restoreBackup,
   saveBackup,
+  type KeeperClock,
   type OpenStorage,
 } from './deviceProgress';
+import { browserWriteTiming } from './afterPaint';
 
 /** An in-memory localStorage; `refuse` makes the named calls throw, as a browser may. */
 function fakeStorage(refuse: { get?: boolean; set?: boolean } = {}) {
@@ -66,6 +69,12 @@ const series = (topicname: TopicTitle, s: Series, training = false): Play => ({
 });
 const review: Play = { what: { kind: 'review' }, style: designStyle, training: false, seed: 0 };
 const noKeep = () => undefined;
+/** A clock standing at `now` whose writes wait for the game's end. */
+const heldClock = (now: number): KeeperClock => ({
+  now: () => now,
+  afterPaint: () => undefined,
+  onHide: () => () => undefined,
+});
 const loadProgress = (open: OpenStorage) => readDevice(open).records;
 
 /** A whole game kept on the device: each answer given, then its end, all at `now`. */
@@ -77,7 +86,7 @@ function finishGame(
   open: OpenStorage,
   keep: () => void,
 ): FinishedGame {
-  const keeper = keepGame(open, { now: () => now, soon: () => undefined }, keep);
+  const keeper = keepGame(open, heldClock(now), keep);
   record.forEach(keeper.answered);
   return keeper.finish(play, score, record);
 }
@@ -108,30 +117,6 @@ describe('keepGame', () => {
     expect(stored(items).log.size).toBe(10);
   });
 
-  it('logs each answer soon after it is given, so that a game left halfway keeps them', () => {
-    const { items, open } = fakeStorage();
-    const soon: (() => void)[] = [];
-    const soonAfter = (run: () => void) => {
-      soon.push(run);
-    };
-    const keeper = keepGame(open, { now: () => at(0), soon: soonAfter }, noKeep);
-    const answers = game(2);
-    answers.slice(0, 6).forEach((answer, i) => {
-      keeper.answered(answer);
-      // One write for the answers given before it runs.
-      if (i % 2 === 1)
-        soon.splice(0).forEach((run) => {
-          run();
-        });
-    });
-    expect(stored(items).log.size).toBe(6);
-    answers.slice(6, 7).forEach(keeper.answered);
-    keeper.leave();
-    expect(stored(items).log.size).toBe(7);
-    expect(dueOn(items, 0)).toEqual(['numlex#1', 'numlex#6']);
-    expect(loadProgress(open)).toEqual({ best: {}, last: null });
-  });
-
   it('still ends on a result when what the game leaves cannot be worked out', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { items, open } = fakeStorage();
@@ -139,7 +124,7 @@ describe('keepGame', () => {
     const [first] = game(0);
     if (!first) throw new Error('no question');
     const broken = { ...first, question: { ...first.question, right: null as never } };
-    const keeper = keepGame(open, { now: () => at(0), soon: () => undefined }, noKeep);
+    const keeper = keepGame(open, heldClock(at(0)), noKeep);
     keeper.answered(broken);
     const result = keeper.finish(series('CAPA', 1), 5, [broken]);
     expect(result).toMatchObject({ stored: false, newRecord: false, score: 5 });
@@ -265,6 +250,91 @@ describe('keepGame', () => {
     expect(keep).toHaveBeenCalledTimes(1);
     finishGame(series('CAPA', 1), 20, game(0), at(0), fakeStorage({ set: true }).open, keep);
     expect(keep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keepGame’s writes of answers', () => {
+  // The browser's frames and page events on fake timers: a frame is drawn every 16 ms.
+  const frameMs = 16;
+  const page = new EventTarget();
+  const shown = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    shown.visibilityState = 'visible';
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, frameMs));
+    vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+    vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
+    vi.stubGlobal('document', shown);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A game on the browser's timing, with each write to the storage counted. */
+  function watchedGame(storage = fakeStorage()) {
+    const writes = vi.spyOn(storage.open(), 'setItem');
+    const keeper = keepGame(storage.open, { now: () => at(0), ...browserWriteTiming }, noKeep);
+    const logged = () => stored(storage.items).log.size;
+    return { ...storage, writes, keeper, logged };
+  }
+
+  it('writes the answers given before a frame in one go, in a task after that frame', () => {
+    const { writes, keeper, logged } = watchedGame();
+    game(1).slice(0, 3).forEach(keeper.answered);
+    expect(writes).not.toHaveBeenCalled();
+    // The frame that shows the answer, then the task after its paint.
+    vi.advanceTimersToNextTimer();
+    expect(writes).not.toHaveBeenCalled();
+    vi.advanceTimersToNextTimer();
+    expect([writes.mock.calls.length, logged()]).toEqual([1, 3]);
+    game(1).slice(3, 5).forEach(keeper.answered);
+    vi.runAllTimers();
+    expect([writes.mock.calls.length, logged()]).toEqual([2, 5]);
+  });
+
+  it.each<[string, (game: ReturnType<typeof watchedGame>) => unknown, number]>([
+    [
+      'the page is hidden',
+      () => {
+        shown.visibilityState = 'hidden';
+        shown.dispatchEvent(new Event('visibilitychange'));
+      },
+      1,
+    ],
+    ['the page is left', () => page.dispatchEvent(new Event('pagehide')), 1],
+    [
+      'the game is left',
+      ({ keeper }) => {
+        keeper.leave();
+      },
+      1,
+    ],
+    ['the progress is read', ({ open }) => loadData(open), 1],
+    ['the game ends', ({ keeper }) => keeper.finish(review, 0, game(0)), 2],
+    ['the page shows again', () => shown.dispatchEvent(new Event('visibilitychange')), 0],
+    ['the marks are read', ({ open }) => markedQuestions(open), 0],
+  ])('writes the answers waiting at once when %s, and once only', (_, event, writesNow) => {
+    const watched = watchedGame();
+    game(0).slice(0, 2).forEach(watched.keeper.answered);
+    event(watched);
+    expect(watched.writes).toHaveBeenCalledTimes(writesNow);
+    if (writesNow > 0) expect(watched.logged()).toBe(2);
+    vi.runAllTimers();
+    page.dispatchEvent(new Event('pagehide'));
+    expect(watched.writes).toHaveBeenCalledTimes(Math.max(writesNow, 1));
+    expect(watched.logged()).toBe(2);
+  });
+
+  it('says on the result that the game was not kept when a later write was refused', () => {
+    const refuse = { set: true };
+    const { keeper, logged, open } = watchedGame(fakeStorage(refuse));
+    game(0).slice(0, 1).forEach(keeper.answered);
+    vi.runAllTimers();
+    refuse.set = false;
+    const result = keeper.finish(series('CAPA', 1), 5, game(0).slice(0, 1));
+    expect(result).toMatchObject({ stored: false, newRecord: false, score: 5 });
+    expect([bestScore(loadProgress(open), 'CAPA', 1), logged()]).toEqual([5, 0]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type Stored,
 } from '../quiz/progressData';
 import { questionHash } from '../quiz/review';
+import { browserWriteTiming, type WriteTiming } from './afterPaint';
 
 /** Reached through a function, since merely reading `localStorage` may throw. */
 export type OpenStorage = () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -43,8 +44,22 @@ function keepStorage(): void {
 // What a storage that cannot be read gives: no progress, and nothing is written over it.
 const unreadable: Stored = Object.freeze(readStored(null));
 
+// The writes of answers given but not stored yet, one per game: whatever reads the progress in
+// this page writes them first, and so sees every answer given.
+const unwritten = new Set<() => void>();
+
+function writeUnwritten(): void {
+  for (const write of [...unwritten]) write();
+}
+
 /** What is stored, its log not read yet: cheap enough for the home screen's first draw. */
 export function readDevice(open: OpenStorage = deviceStorage): Stored {
+  writeUnwritten();
+  return readNow(open);
+}
+
+// What is stored, answers still waiting left to their own write.
+function readNow(open: OpenStorage): Stored {
   try {
     const storage = open();
     return readStored(storage.getItem(storeKey), storage.getItem(oldStoreKey));
@@ -58,6 +73,7 @@ export function readDevice(open: OpenStorage = deviceStorage): Stored {
  * cannot be read.
  */
 export function storedProgress(open: OpenStorage = deviceStorage): string | undefined {
+  writeUnwritten();
   try {
     const storage = open();
     return JSON.stringify([storage.getItem(storeKey), storage.getItem(oldStoreKey)]);
@@ -87,6 +103,14 @@ function store(open: OpenStorage, read: Stored, data: DeviceData, now: number): 
   }
 }
 
+/** The time of each answer, and when its write comes. */
+export interface KeeperClock extends WriteTiming {
+  now(): number;
+}
+
+const browserTime: KeeperClock = { now: () => Date.now(), ...browserWriteTiming };
+const noHide = (): void => undefined;
+
 interface Given {
   readonly answer: Answer;
   readonly at: number;
@@ -94,7 +118,7 @@ interface Given {
 
 /** What the device keeps of one game as it is played. */
 export interface GameKeeper {
-  /** An answer just given: logged for the review at once (after the frame that shows it). */
+  /** An answer just given: logged for the review, written once the frame showing it is painted. */
   readonly answered: (answer: Answer) => void;
   /** The game is over: its answers, then its record, and the result to show. */
   readonly finish: (play: Play, score: number, record: GameRecord) => FinishedGame;
@@ -105,20 +129,23 @@ export interface GameKeeper {
 /**
  * Keeps a game on the device: every answer is a review of its question, logged as it is given,
  * so that a game left halfway or a closed app keep what was answered; a series played with the
- * design's settings keeps its record at the end. Reads again right before each write, so that a
- * game another tab finished meanwhile still counts. Nothing here may stop a game: a write the
- * device refuses, or a fault in what a game leaves, only makes the result say so.
+ * design's settings keeps its record at the end. The answers given before a frame is painted are
+ * written in one go after it, or sooner when the page goes, the game ends or something reads the
+ * progress. Reads again right before each write, so that a game another tab finished meanwhile
+ * still counts. Nothing here may stop a game: a write the device refuses, or a fault in what a
+ * game leaves, only makes the result say so.
  */
 export function keepGame(
   open: OpenStorage = deviceStorage,
-  clock: { now(): number; soon(run: () => void): void } = browserTime,
+  clock: KeeperClock = browserTime,
   keep: () => void = keepStorage,
 ): GameKeeper {
   let given: Given[] = [];
   let kept = true;
+  let stopHide = noHide;
   const write = (change: (data: DeviceData) => DeviceData): boolean => {
     try {
-      const read = readDevice(open);
+      const read = readNow(open);
       const now = clock.now();
       const stored = store(open, read, change(fullData(read, now)), now);
       if (stored && !hasPlayed(read)) keep();
@@ -132,12 +159,18 @@ export function keepGame(
     if (given.length === 0) return;
     const batch = given;
     given = [];
+    unwritten.delete(flush);
+    stopHide();
+    stopHide = noHide;
     kept = write((data) => batch.reduce(logAnswer, data)) && kept;
   };
   return {
     answered: (answer) => {
       given.push({ answer, at: clock.now() });
-      if (given.length === 1) clock.soon(flush);
+      if (given.length > 1) return;
+      unwritten.add(flush);
+      stopHide = clock.onHide(flush);
+      clock.afterPaint(flush);
     },
     finish: (play, score, record) => {
       flush();
@@ -161,13 +194,6 @@ export function keepGame(
   };
 }
 
-const browserTime = {
-  now: () => Date.now(),
-  soon: (run: () => void) => {
-    setTimeout(run, 0);
-  },
-};
-
 const logAnswer = (data: DeviceData, { answer, at }: Given): DeviceData =>
   recordAnswers(
     data,
@@ -185,9 +211,12 @@ export function forgetEdited(
   store(open, read, forgetQuestions(fullData(read, now), ids), now);
 }
 
-/** The questions the player marked, the first marked first. */
+/**
+ * The questions the player marked, the first marked first. Answers never change the marks: the
+ * correction's "Marquer" reads them in the tap's frame, and leaves the answer's write after it.
+ */
 export const markedQuestions = (open: OpenStorage = deviceStorage): readonly QuestionId[] =>
-  readDevice(open).marks;
+  readNow(open).marks;
 
 /** Marks question `id`, or takes its mark off; false when the device refused to keep it. */
 export function keepMark(
@@ -228,6 +257,8 @@ export function restoreBackup(
 
 /** Forgets every record and review; false when the storage refused. */
 export function clearProgress(open: OpenStorage = deviceStorage): boolean {
+  // An answer written after the clearing would bring its question back.
+  writeUnwritten();
   try {
     const storage = open();
     storage.removeItem(storeKey);
