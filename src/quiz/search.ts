@@ -82,7 +82,7 @@ export function searchIndex(sets: ReadonlyMap<string, QuestionSet>): SearchIndex
   };
 }
 
-/** Longer than any question's words a player would type: past it, a pasted text is cut. */
+/** Far more than a player types: a pasted text is cut there, so that each keystroke stays quick. */
 export const maxQueryLength = 200;
 
 /**
