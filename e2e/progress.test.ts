@@ -29,6 +29,9 @@ const figures = (page: Page, title: string) =>
   topic(page, title).locator('.progress-legend li, .progress-records li');
 const strip = (page: Page) => page.locator('.progress-days-total');
 const message = (page: Page) => page.locator('.progress-message');
+const eraseQuestion =
+  "Effacer tous vos progrès sur cet appareil : records, révisions, jours d'affilée, questions " +
+  "marquées, examens et l'examen en cours ?";
 
 /** Two known games: Numlex série 1 with three misses (20), CAPA série 1 all right (50). */
 async function playTwoGames(page: Page) {
@@ -155,7 +158,7 @@ test('save, clear and restore give back the same screen; another file changes no
 
   // "Annuler" keeps everything; "Effacer" clears it.
   await tap(page, 'Effacer mes progrès');
-  const dialog = page.getByRole('dialog', { name: 'Effacer tous vos progrès sur cet appareil ?' });
+  const dialog = page.getByRole('dialog', { name: eraseQuestion });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAccessibleDescription(
     'Pensez à sauvegarder vos progrès avant de les effacer.',

@@ -14,6 +14,7 @@ import {
   storeKey,
 } from '../quiz/progressData';
 import { decode } from '../quiz/questionSet';
+import { savedExamKey } from '../quiz/savedExam';
 import { dueQuestions } from '../quiz/review';
 import type { TopicTitle } from '../quiz/topics';
 import type { Series } from '../quiz/series';
@@ -30,6 +31,8 @@ import {
   type OpenStorage,
 } from './deviceProgress';
 import { browserWriteTiming } from './afterPaint';
+import { examSettingsKey } from './examStore';
+import { settingsKey } from './settings';
 
 /** An in-memory localStorage; `refuse` makes the named calls throw, as a browser may. */
 function fakeStorage(refuse: { get?: boolean; set?: boolean } = {}) {
@@ -398,6 +401,20 @@ describe('marked questions', () => {
     expect(markedQuestions(other.open)).toEqual(['numlex-3#7', 'societe#4', 'capa-2#6']);
     expect(clearProgress(other.open)).toBe(true);
     expect(markedQuestions(other.open)).toEqual([]);
+  });
+
+  // Everything of the player goes; the player's choices stay.
+  it.each<[string, string, boolean]>([
+    ['the records, reviews, days, marks and exams', storeKey, false],
+    ['version 1’s records', oldStoreKey, false],
+    ['the exam in progress', savedExamKey, false],
+    ['the settings', settingsKey, true],
+    ['the exam’s length', examSettingsKey, true],
+  ])('%s (%s), kept after an erase: %s', (_, key, stays) => {
+    const { items, open } = fakeStorage();
+    items.set(key, '{}');
+    expect(clearProgress(open)).toBe(true);
+    expect(items.has(key)).toBe(stays);
   });
 
   it('keep only what reads as a question of the game', () => {

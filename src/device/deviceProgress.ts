@@ -6,6 +6,7 @@ import type { QuestionId } from '../quiz/deck';
 import type { Answer, GameRecord } from '../quiz/engine';
 import { finishData, type FinishedGame } from '../quiz/finish';
 import type { Play } from '../quiz/play';
+import { savedExamKey } from '../quiz/savedExam';
 import {
   backupText,
   forgetQuestions,
@@ -255,12 +256,13 @@ export function restoreBackup(
   return store(open, read, merged, now) ? 'restored' : 'notStored';
 }
 
-/** Forgets every record and review; false when the storage refused. */
+/** Forgets all of the player's progress, the exam in progress too; false when storage refused. */
 export function clearProgress(open: OpenStorage = deviceStorage): boolean {
   // An answer written after the clearing would bring its question back.
   writeUnwritten();
   try {
     const storage = open();
+    storage.removeItem(savedExamKey);
     storage.removeItem(storeKey);
     storage.removeItem(oldStoreKey);
     return true;

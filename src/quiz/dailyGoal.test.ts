@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bestRun, goalStreak, todayAnswers } from './dailyGoal';
-import { emptyData, recordAnswers, type DeviceData } from './progressData';
+import {
+  emptyData,
+  fullData,
+  readStored,
+  recordAnswers,
+  writeStored,
+  type DeviceData,
+} from './progressData';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -64,4 +71,36 @@ describe('the daily goal', () => {
     expect(bestRun(data.days, 10)).toBe(3);
     expect(bestRun(data.days, 11)).toBe(0);
   });
+
+  // Each step written and read back as the device does, at the clock of that moment.
+  const minuteMs = 60_000;
+  const yearMs = 365 * 24 * 60 * minuteMs;
+  it.each([
+    // [what the clock did, its zone then, the moment it went back to, the moment forward again],
+    // each moment read in the zone of its step.
+    ['set back a day', 'Africa/Douala', () => local(2, 9), () => local(3, 10)],
+    ['set back a year', 'Africa/Douala', () => local(3, 9) - yearMs, () => local(3, 10)],
+    // One in the morning in Douala is eight the evening before in Montréal; then the next morning.
+    ['flown west across midnight', 'America/Toronto', () => local(2, 20), () => local(3, 8)],
+  ] as const)(
+    "the clock %s and a game played: today's answers and the run of days stay",
+    (_, zoneBack, back, forward) => {
+      process.env.TZ = 'Africa/Douala';
+      const written = (data: DeviceData, n: number, at: number) =>
+        fullData(readStored(writeStored(answered(data, n, at), at)), at);
+      let data = written(emptyData, 20, local(1, 9));
+      data = written(data, 20, local(2, 9));
+      data = written(data, 20, local(3, 0) + 30 * minuteMs);
+      expect(goalStreak(data.days, 20, local(3, 1))).toBe(3);
+      process.env.TZ = zoneBack;
+      const backAt = back();
+      data = written(data, 10, backAt);
+      expect(todayAnswers(data.days, backAt)).toBeGreaterThanOrEqual(10);
+      // Forward again: a day's count only grows.
+      const forwardAt = forward();
+      expect(todayAnswers(data.days, forwardAt)).toBe(20);
+      expect(goalStreak(data.days, 20, forwardAt)).toBe(3);
+      expect(bestRun(data.days, 20)).toBe(3);
+    },
+  );
 });

@@ -163,6 +163,34 @@ describe('the stored data', () => {
     expect([...days.keys()][0]).toBe(dayKey(at(21)));
     expect(lastDays({ ...data, days }, at(420)).map((d) => d.answers)).toEqual(Array(14).fill(1));
   });
+
+  // The clock stands at day 420, after a game on each of the 400 days up to it.
+  const yearOfDays = new Map(
+    Array.from({ length: keptDays }, (_, i) => [dayKey(at(21 + i)), 1] as const),
+  );
+  it.each<[string, string, string, string]>([
+    // [what the device also holds, that day, the first day kept, the last]
+    ['a day ahead, from a clock set back', dayKey(at(421)), dayKey(at(22)), dayKey(at(421))],
+    ['a day years ahead, from a clock gone wrong', '2099-01-01', dayKey(at(21)), dayKey(at(420))],
+    ['a day years back', '2001-01-01', dayKey(at(21)), dayKey(at(420))],
+  ])('with %s, keeps the days nearest today', (_, extra, first, last) => {
+    const days = new Map([...yearOfDays, [extra, 7]]);
+    const kept = [...fullData(readStored(writeStored({ ...device, days }, at(420)))).days.keys()];
+    expect([kept.length, kept[0], kept.at(-1)]).toEqual([keptDays, first, last]);
+  });
+
+  it('never drops a day for standing after today, and a restore keeps the larger count', () => {
+    const ahead = { ...device, days: new Map([...device.days, [dayKey(at(1)), 12]]) };
+    const back = recordAnswers(ahead, [{ id: 'capa#1', hash: 'h1', right: true }], at(0));
+    const read = fullData(readStored(writeStored(back, at(0))));
+    expect([...read.days]).toEqual([
+      [dayKey(at(0)), 3],
+      [dayKey(at(1)), 12],
+    ]);
+    const file = readBackup(backupText({ ...read, days: new Map([[dayKey(at(1)), 5]]) }, at(0)));
+    if (!file) throw new Error('not read as a backup');
+    expect(mergeData(read, file).days.get(dayKey(at(1)))).toBe(12);
+  });
 });
 
 function emptyEntry() {

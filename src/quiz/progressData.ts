@@ -119,9 +119,7 @@ export function writeStored(data: DeviceData, now: number): string {
 
 function envelope(data: DeviceData, now: number) {
   const { best, last } = data.records;
-  const today = dayKey(now);
-  const oldest = dayKey(daysBefore(now, keptDays - 1));
-  const days = Object.fromEntries([...data.days].filter(([day]) => day >= oldest && day <= today));
+  const days = Object.fromEntries(keptDayCounts(data.days, now));
   // Written once there is one, so that a device that never marked or sat an exam keeps its text.
   const marks = data.marks.length > 0 ? { marks: data.marks } : {};
   const exams = data.exams.length > 0 ? { exams: writeExams(data.exams) } : {};
@@ -218,14 +216,6 @@ export function dayKey(at: number): string {
 export const lastDays = (data: DeviceData, now: number): { day: string; answers: number }[] =>
   stripKeys(now).map((day) => ({ day, answers: data.days.get(day) ?? 0 }));
 
-/** The moment `n` local days before `now`, at noon. */
-function daysBefore(now: number, n: number): number {
-  const at = new Date(now);
-  at.setHours(12, 0, 0, 0);
-  at.setDate(at.getDate() - n);
-  return at.getTime();
-}
-
 function stripKeys(now: number): string[] {
   const noon = new Date(now);
   noon.setHours(12, 0, 0, 0);
@@ -239,6 +229,8 @@ function stripKeys(now: number): string[] {
 const dayPattern = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const maxDayCount = 1_000_000;
 
+const byDate = ([a]: [string, number], [b]: [string, number]) => (a < b ? -1 : 1);
+
 function readDays(value: unknown): Map<string, number> {
   if (!isPlainObject(value)) return new Map();
   const days = Object.entries(value).filter(
@@ -248,7 +240,22 @@ function readDays(value: unknown): Map<string, number> {
       (entry[1] as number) >= 0 &&
       (entry[1] as number) <= maxDayCount,
   );
-  return new Map(days.sort(([a], [b]) => (a < b ? -1 : 1)).slice(-keptDays));
+  return new Map(days.sort(byDate).slice(-keptDays));
+}
+
+/**
+ * The `keptDays` days nearest today, the oldest first: past the count, those farthest from today
+ * go, so that a day later than today (a clock set back, a flight west across midnight) stays like
+ * any other.
+ */
+function keptDayCounts(days: ReadonlyMap<string, number>, now: number): [string, number][] {
+  if (days.size <= keptDays) return [...days].sort(byDate);
+  const today = Date.parse(dayKey(now));
+  const away = new Map([...days.keys()].map((day) => [day, Math.abs(Date.parse(day) - today)]));
+  const distance = (day: string) => away.get(day) ?? 0;
+  // Of two days as far from today, the later stays.
+  const nearest = [...days].sort((a, b) => distance(a[0]) - distance(b[0]) || byDate(b, a));
+  return nearest.slice(0, keptDays).sort(byDate);
 }
 
 /** The data with question `id` marked, or no longer marked. */

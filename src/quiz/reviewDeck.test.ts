@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { deviceData, histories, progressStates } from '../../test/deviceStates';
+import type { QuestionId } from './deck';
 import { dayMs, dueQuestions, reviewed, type ReviewEntry } from './review';
 import { isPlayable, progressPart, progressParts, topicStanding } from './reviewDeck';
+import { questionNumbers } from './questionSet';
+import { seriesOf } from './series';
 import { topics } from './topics';
 
 const topicTitles = topics.map(({ title }) => title);
@@ -70,5 +73,24 @@ describe('each topic in each state of the device', () => {
       const { total, ...parts } = topicStanding(log, now, topic);
       expect(Object.values(parts).reduce((a, b) => a + b, 0)).toBe(total);
     }
+  });
+});
+
+describe('a question the game ships', () => {
+  const [topic] = topics;
+  if (!topic) throw new Error('no topic');
+  const last = Math.max(...seriesOf(topic.title));
+  it.each<[string, string, boolean]>([
+    ["the first question of a topic's série 1", `${topic.stem}#1`, true],
+    [
+      'the last question of its last series',
+      `${topic.stem}-${String(last)}#${String(questionNumbers.length)}`,
+      true,
+    ],
+    ['a series past its last', `${topic.stem}-${String(last + 1)}#1`, false],
+    ['série 1 named by number: its file is the topic’s own', `${topic.stem}-1#1`, false],
+    ['a topic the catalogue does not hold', 'ancien#1', false],
+  ])('%s (%s): %s', (_, id, ships) => {
+    expect(isPlayable(id as QuestionId)).toBe(ships);
   });
 });

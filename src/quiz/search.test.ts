@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleFile } from '../../test/sampleSet';
 import { questionFiles } from './questionFiles';
 import { decode, type QuestionSet } from './questionSet';
-import { findQuestions, foundById, plain, searchIndex } from './search';
+import { findQuestions, foundById, maxQueryLength, plain, searchIndex } from './search';
 
 const decoded = (text: string): QuestionSet => {
   const read = decode(text);
@@ -60,6 +60,18 @@ describe('search over the packaged questions', () => {
     expect(ids('rtic')).toEqual([]);
   });
 
+  // A word split by an invisible character, a pasted text: each as the words a player means.
+  it.each([
+    ['zero-width spaces inside words', 'capi\u200btal mini\u200bmum', 'capital minimum'],
+    ['soft hyphens', 'capi\u00adtal mi\u00adni\u00admum', 'capital minimum'],
+    ['joiners and a byte-order mark', '\ufeffcapi\u200c\u200dtal minimum\u2060', 'capital minimum'],
+    ['a word given thousands of times', 'capital minimum '.repeat(700), 'capital minimum'],
+    ['words past the cut', `${'capital '.padEnd(maxQueryLength)}xyzzy`, 'capital'],
+  ])('reads %s as the plain query', (_, query, meant) => {
+    expect(ids(meant).length).toBeGreaterThan(0);
+    expect(ids(query)).toEqual(ids(meant));
+  });
+
   it('names each question with its topic and series', () => {
     expect(foundById(bank, ['capa-2#6', 'numlex#1'])).toMatchObject([
       { topic: 'CAPA', series: 2, question: { id: 'capa-2#6' } },
@@ -77,6 +89,9 @@ describe('plain text', () => {
     // Already decomposed: e and its accent as two characters.
     ['socie\u0301te\u0301', 'societe'],
     ['Ωmega ß', 'ωmega ß'],
+    ['so\u200bcié\u00adté', 'societe'],
+    ['\ufeffart.\u2060271', 'art 271'],
+    ['a\u200c\u200db \u200b c', 'ab c'],
   ])('%j is %j', (text, expected) => {
     expect(plain(text)).toBe(expected);
   });
@@ -92,6 +107,15 @@ describe('search over a file with markup in its text', () => {
     expect(found.map(({ question }) => question.text)).toEqual([
       'Que fait <script>alert(1)</script> ?',
     ]);
+  });
+
+  it('finds a word of its text split by a zero-width space or a soft hyphen', () => {
+    const hidden = sampleFile();
+    (hidden[0] as Record<string, string>)['3'] = 'Qui si\u200bgne la pro\u00adcuration ?';
+    const split = searchIndex(new Map([[questionFiles[0] ?? '', decoded(JSON.stringify(hidden))]]));
+    expect(
+      findQuestions(split, 'signe procuration').map(({ question }) => question.number),
+    ).toEqual([3]);
   });
 
   it('leaves out ids it does not ship', () => {

@@ -39,15 +39,18 @@ export const plain = (text: string): string =>
 
 const folds = new Map<string, string>();
 
+// Zero-width characters and the soft hyphen: invisible, so that a word holding one is still one.
+const invisible = /^[\u00ad\u200b-\u200d\u2060\ufeff]$/;
+
 /**
- * A character without its accents; a lone accent is dropped, and anything but a letter or a
- * digit is a space.
+ * A character without its accents; a lone accent or an invisible character is dropped, and
+ * anything but a letter or a digit is a space.
  */
 function folded(char: string): string {
   let fold = folds.get(char);
   if (fold === undefined) {
     const bare = char.normalize('NFD').replace(/\p{M}/gu, '');
-    if (bare === '') fold = '';
+    if (bare === '' || invisible.test(char)) fold = '';
     else if (/^[\p{L}\p{N}]+$/u.test(bare)) fold = bare.replace('œ', 'oe').replace('æ', 'ae');
     else fold = ' ';
     folds.set(char, fold);
@@ -79,12 +82,16 @@ export function searchIndex(sets: ReadonlyMap<string, QuestionSet>): SearchIndex
   };
 }
 
-/** The questions where every word of the query starts a word; none for an empty query. */
+/** Far more than a player types: a pasted text is cut there, so that each keystroke stays quick. */
+export const maxQueryLength = 200;
+
+/**
+ * The questions where every word of the query starts a word; none for an empty query. A word
+ * given twice is looked for once.
+ */
 export function findQuestions(index: SearchIndex, query: string): FoundQuestion[] {
-  const words = plain(query)
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => ` ${word}`);
+  const plainWords = plain(query.slice(0, maxQueryLength)).split(' ');
+  const words = [...new Set(plainWords)].filter((word) => word !== '').map((word) => ` ${word}`);
   if (words.length === 0) return [];
   return index.questions
     .filter(({ words: text }) => words.every((word) => text.includes(word)))

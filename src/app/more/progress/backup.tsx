@@ -107,7 +107,10 @@ export function EraseDialog({
   return (
     <ConfirmDialog
       open={open}
-      question={'Effacer tous vos progrès sur cet appareil\u202f?'}
+      question={
+        'Effacer tous vos progrès sur cet appareil\u00a0: records, révisions, jours ' +
+        "d'affilée, questions marquées, examens et l'examen en cours\u202f?"
+      }
       note="Pensez à sauvegarder vos progrès avant de les effacer."
       yes="Effacer"
       no="Annuler"

@@ -5,17 +5,25 @@ import { foundById, searchIndex } from '../../../quiz/search';
 import { FoundList } from '../foundList';
 import { useQuestionSets } from '../../game/useQuestionSets';
 
-/** "Questions marquées (N)": read from their files as they are now, then shown as found. */
+/**
+ * "Questions marquées (N)": read from their files as they are now, then shown as found. A mark
+ * naming a question the game no longer ships is neither counted nor listed.
+ */
 export function MarkedList({ ids }: { ids: readonly QuestionId[] }) {
-  const paths = useMemo(() => [...new Set(ids.flatMap((id) => questionPath(id) ?? []))], [ids]);
+  const shipped = useMemo(() => ids.filter(isPlayable), [ids]);
+  const paths = useMemo(
+    () => [...new Set(shipped.flatMap((id) => questionPath(id) ?? []))],
+    [shipped],
+  );
   const loading = useQuestionSets(paths);
   const found = useMemo(
-    () => (loading.status === 'ready' ? foundById(searchIndex(loading.sets), ids) : []),
-    [loading, ids],
+    () => (loading.status === 'ready' ? foundById(searchIndex(loading.sets), shipped) : []),
+    [loading, shipped],
   );
+  if (shipped.length === 0) return null;
   return (
     <section class="progress-marked" aria-labelledby="progress-marked">
-      <h2 id="progress-marked">Questions marquées ({ids.filter(isPlayable).length})</h2>
+      <h2 id="progress-marked">Questions marquées ({shipped.length})</h2>
       {found.length > 0 && <FoundList found={found} under={2} />}
     </section>
   );
