@@ -17,6 +17,7 @@ import {
   type Progress,
 } from './progress';
 import { checkedExams, mergeExams, readExams, writeExams, type ExamRecord } from './examRecords';
+import { savedExamFrom, type SavedExam } from './savedExam';
 import { checkedEntry, isPlausible, reviewed, type ReviewEntry, type ReviewLog } from './review';
 
 export const storeKey = 'tamko-game/v2';
@@ -182,23 +183,37 @@ export function mergeData(
 
 const backupApp = 'tamko-game';
 
-/** The backup file: the stored data, marked as the game's, with the moment it was saved. */
-export function backupText(data: DeviceData, now: number): string {
+/**
+ * The backup file: the stored data, marked as the game's, with the moment it was saved, and the
+ * exam in progress if there is one.
+ */
+export function backupText(data: DeviceData, now: number, exam: SavedExam | null = null): string {
+  const inProgress = exam ? { exam } : {};
   return `${JSON.stringify(
-    { app: backupApp, saved: new Date(now).toISOString(), ...envelope(data, now) },
+    { app: backupApp, saved: new Date(now).toISOString(), ...envelope(data, now), ...inProgress },
     null,
     1,
   )}\n`;
 }
+
+function backupValue(text: string): Record<string, unknown> | null {
+  if (text.length > maxBackupBytes) return null;
+  const value = parsed(text);
+  if (!isPlainObject(value) || value.app !== backupApp || value.v !== storeVersion) return null;
+  return value;
+}
+
+/** The exam in progress a backup carries, checked as the device's own is; null for none. */
+export const backupExam = (text: string): SavedExam | null =>
+  savedExamFrom(backupValue(text)?.exam);
 
 /**
  * A backup's data, checked field by field; null for a file that is not one of this version. Its
  * dates are left as written, for the merge to check against the clock.
  */
 export function readBackup(text: string): DeviceData | null {
-  if (text.length > maxBackupBytes) return null;
-  const value = parsed(text);
-  if (!isPlainObject(value) || value.app !== backupApp || value.v !== storeVersion) return null;
+  const value = backupValue(text);
+  if (!value) return null;
   return {
     records: progressFrom(value),
     days: readDays(value.days),
