@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { type Page, type TestInfo } from '@playwright/test';
 import { examSize, topicTitles } from '../testkit/catalogue';
 import { examIds, examPerTopic } from '../src/quiz/examDeck';
-import { maxExams } from '../src/quiz/examRecords';
+import { markOf, markText, maxExams } from '../src/quiz/examRecords';
 import { backupText, emptyData } from '../src/quiz/progressData';
 import { savedExamKey, writeSavedExam, type SavedExam } from '../src/quiz/savedExam';
 import { progressStates } from '../test/deviceStates';
@@ -24,8 +24,8 @@ import {
 } from './game';
 
 // A device that has played: home offers "Mes progrès".
-const played = progressStates.find(({ name }) => name === 'mixed')?.state ?? {
-  answered: new Map(),
+const { state: played } = progressStates.find(({ name }) => name !== 'fresh') ?? {
+  state: { answered: new Map() },
 };
 const [topic = ''] = topicTitles;
 const message = (page: Page) => page.locator('.progress-message');
@@ -37,6 +37,10 @@ const today = new Intl.DateTimeFormat('fr-FR', {
   year: 'numeric',
 }).format(new Date(pausedAt));
 
+/** The line "Mes examens" writes for an exam of today with `right` of the first topic's right. */
+const examLine = (right: number) =>
+  `${today} · Note\u00a0: ${markText(markOf(right, examPerTopic))}/20`;
+
 /** An exam as the game keeps it: the first topic's questions, `right` of them right. */
 const exam = (at: number, right: number) => ({
   at,
@@ -47,12 +51,12 @@ const exam = (at: number, right: number) => ({
 function backupFile(
   testInfo: TestInfo,
   name: string,
-  exams: readonly unknown[],
+  records: readonly unknown[],
   inProgress: SavedExam | null = null,
 ) {
   const file = JSON.parse(backupText(emptyData, pausedAt, inProgress)) as Record<string, unknown>;
   const path = testInfo.outputPath(name);
-  writeFileSync(path, JSON.stringify({ ...file, exams }));
+  writeFileSync(path, JSON.stringify({ ...file, exams: records }));
   return path;
 }
 
@@ -90,7 +94,7 @@ test('a backup with an exam dated past the range of a date restores, and "Mes pr
   // The exam no game could date goes alone; the other is kept.
   await expect(message(page)).toHaveText('Sauvegarde restaurée.');
   await expect(exams(page)).toHaveCount(1);
-  await expect(exams(page).locator('p').first()).toHaveText(`${today} · Note\u00a0: 14/20`);
+  await expect(exams(page).locator('p').first()).toHaveText(examLine(7));
   await expectWholePage(page);
 
   // And on every visit after.
@@ -147,9 +151,7 @@ test("twenty restored exams dated 2099 are brought back to today, and today's ex
   await restore(page, backupFile(testInfo, 'future.json', future));
   await expect(message(page)).toHaveText('Sauvegarde restaurée.');
   // Each kept, none dated ahead.
-  await expect(exams(page).locator('p:first-child')).toHaveText(
-    future.map(() => `${today} · Note\u00a0: 18/20`),
-  );
+  await expect(exams(page).locator('p:first-child')).toHaveText(future.map(() => examLine(9)));
 
   // Today's exam, finished at once with no answer: the newest, first in the list.
   await tap(page, 'Accueil');
@@ -166,7 +168,7 @@ test("twenty restored exams dated 2099 are brought back to today, and today's ex
   await page.clock.runFor(pageMove);
   await openProgress(page);
   await expect(exams(page)).toHaveCount(maxExams);
-  await expect(exams(page).first().locator('p').first()).toHaveText(`${today} · Note\u00a0: 0/20`);
+  await expect(exams(page).first().locator('p').first()).toHaveText(examLine(0));
   await expect(page.locator('.progress-exams')).not.toContainText('2099');
 });
 
