@@ -26,6 +26,7 @@ import {
   type Stored,
 } from '../quiz/progressData';
 import { questionHash } from '../quiz/review';
+import type { SavedExam } from '../quiz/savedExam';
 import { browserWriteTiming, type WriteTiming } from './afterPaint';
 
 /** Reached through a function, since merely reading `localStorage` may throw. */
@@ -230,9 +231,12 @@ export function keepMark(
   return store(open, read, markQuestion(fullData(read, now), id, marked), now);
 }
 
-/** The backup file's text. */
-export const saveBackup = (now: number = Date.now(), open: OpenStorage = deviceStorage): string =>
-  backupText(loadData(open), now);
+/** The backup file's text, with the exam in progress if there is one. */
+export const saveBackup = (
+  now: number = Date.now(),
+  open: OpenStorage = deviceStorage,
+  exam: SavedExam | null = null,
+): string => backupText(loadData(open), now, exam);
 
 export type Restored = 'restored' | 'nothingNew' | 'notBackup' | 'tooLarge' | 'notStored';
 

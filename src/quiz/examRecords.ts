@@ -4,6 +4,7 @@ import type { QuestionId } from './deck';
 import type { GameRecord } from './engine';
 import { examCatalogue, examQuestions, type ExamTopic } from './examDeck';
 import { isPlainObject } from './plainObject';
+import { clockHorizon, clockTolerance } from './review';
 import type { TopicTitle } from './topics';
 
 /** "Mes examens" shows the last twenty; the device keeps no more. */
@@ -90,34 +91,58 @@ export const writeExams = (exams: readonly ExamRecord[]): unknown[] =>
     t: Object.fromEntries(marks.map(({ topic, right, asked }) => [topic, [right, asked]])),
   }));
 
-/** Every exam that reads as one; a corrupt entry costs that exam alone. */
+/** The last moment a `Date` can hold: a later one has no date to show. */
+const lastMoment = 8.64e15;
+
+/**
+ * Every exam that reads as one, as some game could have left it; a corrupt entry costs that exam
+ * alone.
+ */
 export function readExams(
   value: unknown,
   catalogue: readonly ExamTopic[] = examCatalogue(),
 ): ExamRecord[] {
-  // No topic is asked more than the whole exam.
-  const maxAsked = examQuestions(catalogue);
   if (!Array.isArray(value)) return [];
-  const exams: ExamRecord[] = [];
-  for (const item of value) {
-    if (!isPlainObject(item) || !isPlainObject(item.t)) continue;
-    const { at, t } = item;
-    if (!Number.isSafeInteger(at) || (at as number) < 0) continue;
-    const marks: TopicMark[] = [];
-    for (const { title } of catalogue) {
-      const pair = t[title];
-      if (pair === undefined) continue;
-      if (!Array.isArray(pair) || pair.length !== 2) break;
-      const [right, asked] = pair as unknown[];
-      if (!Number.isSafeInteger(right) || !Number.isSafeInteger(asked)) break;
-      const r = right as number;
-      const n = asked as number;
-      if (r < 0 || n < 1 || r > n || n > maxAsked) break;
-      marks.push({ topic: title, right: r, asked: n });
-    }
-    const known = catalogue.filter(({ title }) => t[title] !== undefined).length;
-    if (marks.length === 0 || marks.length !== known) continue;
-    exams.push({ at: at as number, topics: marks });
-  }
+  const exams = value.flatMap((item) => {
+    const exam = readExam(item, catalogue);
+    return exam ? [exam] : [];
+  });
   return mergeExams(exams, []);
+}
+
+function readExam(item: unknown, catalogue: readonly ExamTopic[]): ExamRecord | null {
+  if (!isPlainObject(item) || !isPlainObject(item.t)) return null;
+  const { at, t } = item;
+  if (!Number.isSafeInteger(at) || (at as number) < 0 || (at as number) > lastMoment) return null;
+  const titles = catalogue.map(({ title }) => title as string);
+  if (Object.keys(t).some((topic) => !titles.includes(topic))) return null;
+  const marks: TopicMark[] = [];
+  for (const { title } of catalogue) {
+    const pair = t[title];
+    if (pair === undefined) continue;
+    if (!Array.isArray(pair) || pair.length !== 2) return null;
+    const [right, asked] = pair as unknown[];
+    if (!Number.isSafeInteger(right) || !Number.isSafeInteger(asked)) return null;
+    const r = right as number;
+    const n = asked as number;
+    if (r < 0 || n < 1 || r > n) return null;
+    marks.push({ topic: title, right: r, asked: n });
+  }
+  // No exam asks more than its whole size.
+  const asked = marks.reduce((sum, mark) => sum + mark.asked, 0);
+  if (marks.length === 0 || asked > examQuestions(catalogue)) return null;
+  return { at: at as number, topics: marks };
+}
+
+/**
+ * The exams as this clock can trust them, as the review's answers are: one dated past any
+ * phone's clock is dropped; one more than a day ahead (a clock that went back, or another
+ * device's ahead) is brought back to now, the several in their order a millisecond apart, so
+ * that each stays an exam and none keeps a later one out.
+ */
+export function checkedExams(exams: readonly ExamRecord[], now: number): ExamRecord[] {
+  const trusted = exams.filter(({ at }) => at <= now + clockTolerance);
+  const ahead = exams.filter(({ at }) => at > now + clockTolerance && at <= now + clockHorizon);
+  const back = ahead.map((exam, i) => ({ ...exam, at: now - (ahead.length - 1 - i) }));
+  return mergeExams(trusted, back);
 }

@@ -1,6 +1,6 @@
 // All the device keeps of the player, as the one stored text (version 2): the records, the review
 // log and the answers of the last days. Pure: the storage adapter reads and writes the text.
-// The log's dates are checked against `now`, the device's clock where a caller leaves it out:
+// The log's and the exams' dates are checked against `now`, the device's clock where a caller leaves it out:
 // a clock that went back, or a file from a device whose clock runs ahead, must not keep a
 // question out of review, nor win a merge by a date no answer had.
 // The log is kept as one compact text field, a line per question, so that the home screen reads
@@ -16,7 +16,8 @@ import {
   readProgress,
   type Progress,
 } from './progress';
-import { mergeExams, readExams, writeExams, type ExamRecord } from './examRecords';
+import { checkedExams, mergeExams, readExams, writeExams, type ExamRecord } from './examRecords';
+import { savedExamFrom, type SavedExam } from './savedExam';
 import { checkedEntry, isPlausible, reviewed, type ReviewEntry, type ReviewLog } from './review';
 
 export const storeKey = 'tamko-game/v2';
@@ -110,7 +111,7 @@ export const fullData = (stored: Stored, now: number = Date.now()): DeviceData =
   days: stored.days,
   marks: stored.marks,
   log: readLog(stored.logText, now),
-  exams: stored.exams,
+  exams: checkedExams(stored.exams, now),
 });
 
 export function writeStored(data: DeviceData, now: number): string {
@@ -150,8 +151,9 @@ export function forgetQuestions(data: DeviceData, ids: readonly QuestionId[]): D
 /**
  * Nothing of either is lost: the best record of each series, the later review of each question,
  * the larger count of each day (a backup of this same device counts its days once). The other's
- * reviews are checked against `now` here, where their dates are still as written: one dated
- * after now proves no later answer, and only fills a question the device has not answered.
+ * reviews and exams are checked against `now` here, where their dates are still as written: a
+ * review dated after now proves no later answer, and only fills a question the device has not
+ * answered.
  */
 export function mergeData(
   device: DeviceData,
@@ -173,29 +175,43 @@ export function mergeData(
     log,
     days,
     marks,
-    exams: mergeExams(device.exams, other.exams),
+    exams: mergeExams(device.exams, checkedExams(other.exams, now)),
   };
 }
 
 const backupApp = 'tamko-game';
 
-/** The backup file: the stored data, marked as the game's, with the moment it was saved. */
-export function backupText(data: DeviceData, now: number): string {
+/**
+ * The backup file: the stored data, marked as the game's, with the moment it was saved, and the
+ * exam in progress if there is one.
+ */
+export function backupText(data: DeviceData, now: number, exam: SavedExam | null = null): string {
+  const inProgress = exam ? { exam } : {};
   return `${JSON.stringify(
-    { app: backupApp, saved: new Date(now).toISOString(), ...envelope(data, now) },
+    { app: backupApp, saved: new Date(now).toISOString(), ...envelope(data, now), ...inProgress },
     null,
     1,
   )}\n`;
 }
+
+function backupValue(text: string): Record<string, unknown> | null {
+  if (text.length > maxBackupBytes) return null;
+  const value = parsed(text);
+  if (!isPlainObject(value) || value.app !== backupApp || value.v !== storeVersion) return null;
+  return value;
+}
+
+/** The exam in progress a backup carries, checked as the device's own is; null for none. */
+export const backupExam = (text: string): SavedExam | null =>
+  savedExamFrom(backupValue(text)?.exam);
 
 /**
  * A backup's data, checked field by field; null for a file that is not one of this version. Its
  * dates are left as written, for the merge to check against the clock.
  */
 export function readBackup(text: string): DeviceData | null {
-  if (text.length > maxBackupBytes) return null;
-  const value = parsed(text);
-  if (!isPlainObject(value) || value.app !== backupApp || value.v !== storeVersion) return null;
+  const value = backupValue(text);
+  if (!value) return null;
   return {
     records: progressFrom(value),
     days: readDays(value.days),

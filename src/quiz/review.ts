@@ -113,9 +113,9 @@ export function isPlausible(entry: ReviewEntry): boolean {
 }
 
 // How far ahead of this clock an answer's date is taken as written: time zones, a clock off.
-const clockTolerance = dayMs;
+export const clockTolerance = dayMs;
 // Past this, no clock of a phone in use wrote the date: a file made up, or corrupt.
-const clockHorizon = parameters.maximum_interval * dayMs;
+export const clockHorizon = parameters.maximum_interval * dayMs;
 
 /**
  * The entry as this clock can trust it: null when no play could have left it; answered more

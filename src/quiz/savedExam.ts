@@ -38,12 +38,15 @@ const isAnswer = (value: unknown): value is OptionLetter | null =>
 /** The stored exam, or null for none, or for anything the game could not have written. */
 export function readSavedExam(text: string | null): SavedExam | null {
   if (text === null) return null;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return savedExamFrom(JSON.parse(text));
   } catch {
     return null;
   }
+}
+
+/** The exam a parsed value holds (a backup carries one), or null. */
+export function savedExamFrom(value: unknown): SavedExam | null {
   if (!isPlainObject(value)) return null;
   const { ids, seed, answers, skipped, at, leftMs, limitMs } = value;
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > examQuestions()) return null;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import './confirmDialog.css';
 
 interface ConfirmProps {
@@ -28,6 +28,8 @@ export function ConfirmDialog({
   danger = false,
 }: ConfirmProps) {
   const dialog = useRef<HTMLDialogElement>(null);
+  // A page may hold more than one question: each names its own lines.
+  const id = useId();
   // Before the next paint, so that the page never shows a frame without its question.
   useLayoutEffect(() => {
     const element = dialog.current;
@@ -39,18 +41,18 @@ export function ConfirmDialog({
     <dialog
       ref={dialog}
       class="confirm"
-      aria-labelledby="confirm-question"
-      aria-describedby={note === undefined ? undefined : 'confirm-note'}
+      aria-labelledby={`${id}-question`}
+      aria-describedby={note === undefined ? undefined : `${id}-note`}
       onCancel={(event) => {
         event.preventDefault();
         onNo();
       }}
     >
-      <p id="confirm-question" class="confirm-question">
+      <p id={`${id}-question`} class="confirm-question">
         {question}
       </p>
       {note !== undefined && (
-        <p id="confirm-note" class="confirm-note">
+        <p id={`${id}-note`} class="confirm-note">
           {note}
         </p>
       )}

@@ -8,10 +8,14 @@ import { BackupActions, EraseDialog } from './progress/backup';
 import { DayStrip } from './progress/dayStrip';
 import { MarkedList } from './progress/markedList';
 import { MyExams } from './progress/myExams';
+import { PartBoundary } from './progress/partBoundary';
 import { TopicProgress } from './progress/topicProgress';
 import './progresspage.css';
 
-/** "Mes progrès": the last two weeks' answers, where each topic stands, and the backup. */
+/**
+ * "Mes progrès": the last two weeks' answers, where each topic stands, and the backup; each part
+ * drawn from the data goes alone if it fails.
+ */
 export function Progresspage() {
   const [data, setData] = useState(loadData);
   const [message, setMessage] = useState<string | null>(null);
@@ -27,16 +31,28 @@ export function Progresspage() {
     <>
       <TopBar title="Mes progrès" />
       <main class="progress">
-        <DayStrip data={data} now={now} />
-        <StreakLine days={data.days} now={now} />
+        <PartBoundary from={data}>
+          <DayStrip data={data} now={now} />
+        </PartBoundary>
+        <PartBoundary from={data}>
+          <StreakLine days={data.days} now={now} />
+        </PartBoundary>
         {topics.map(({ title }) => (
-          <TopicProgress key={title} data={data} now={now} topic={title} />
+          <PartBoundary key={title} from={data}>
+            <TopicProgress data={data} now={now} topic={title} />
+          </PartBoundary>
         ))}
-        <MyExams exams={data.exams} />
+        <PartBoundary from={data}>
+          <MyExams exams={data.exams} />
+        </PartBoundary>
         <div class="progress-exam">
           <GoButton place={{ to: 'play', what: { kind: 'exam' } }} label="Examen blanc" />
         </div>
-        {data.marks.length > 0 && <MarkedList ids={data.marks} />}
+        {data.marks.length > 0 && (
+          <PartBoundary from={data}>
+            <MarkedList ids={data.marks} />
+          </PartBoundary>
+        )}
         <BackupActions
           onStart={() => {
             setMessage(null);

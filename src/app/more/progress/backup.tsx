@@ -1,11 +1,13 @@
-import { useRef } from 'preact/hooks';
-import { dayKey, maxBackupBytes } from '../../../quiz/progressData';
+import { useRef, useState } from 'preact/hooks';
+import { backupExam, dayKey, maxBackupBytes } from '../../../quiz/progressData';
+import { writeSavedExam, type SavedExam } from '../../../quiz/savedExam';
 import {
   clearProgress,
   restoreBackup,
   saveBackup,
   type Restored,
 } from '../../../device/deviceProgress';
+import { keepExam, loadSavedExam } from '../../../device/examStore';
 import { ConfirmDialog } from '../../game/confirmDialog';
 import { saveFile } from '../saveFile';
 import './backup.css';
@@ -29,15 +31,41 @@ interface BackupProps {
   readonly onErase: () => void;
 }
 
-/** The progress saved to a file, restored from one, or erased. */
+/** A restored backup's exam in progress, and what its progress came to. */
+interface Brought {
+  readonly exam: SavedExam;
+  readonly outcome: Restored;
+}
+
+/** The backup's exam kept on the device: the restore then has brought something. */
+const keptExam = ({ exam, outcome }: Brought): Restored =>
+  !keepExam(exam) ? 'notStored' : outcome === 'nothingNew' ? 'restored' : outcome;
+
+/**
+ * The progress saved to a file with the exam in progress, restored from one (its exam taken at
+ * once where the device has none, asked for where it has another), or erased.
+ */
 export function BackupActions({ onStart, onChanged, onErase }: BackupProps) {
   const fileInput = useRef<HTMLInputElement>(null);
+  const [asking, setAsking] = useState<Brought | null>(null);
 
   const restore = async (file: File) => {
     // A backup is well under this; a larger file is not read at all.
-    const outcome =
-      file.size > maxBackupBytes ? 'tooLarge' : restoreBackup(await file.text(), Date.now());
-    onChanged(restoredText[outcome]);
+    if (file.size > maxBackupBytes) {
+      onChanged(restoredText.tooLarge);
+      return;
+    }
+    const text = await file.text();
+    const outcome = restoreBackup(text, Date.now());
+    const exam = outcome === 'notBackup' ? null : backupExam(text);
+    const mine = loadSavedExam();
+    if (!exam || (mine && writeSavedExam(mine) === writeSavedExam(exam))) {
+      onChanged(restoredText[outcome]);
+    } else if (mine) {
+      setAsking({ exam, outcome });
+    } else {
+      onChanged(restoredText[keptExam({ exam, outcome })]);
+    }
   };
 
   return (
@@ -47,7 +75,7 @@ export function BackupActions({ onStart, onChanged, onErase }: BackupProps) {
         class="outlined"
         onClick={() => {
           saveFile(
-            saveBackup(Date.now()),
+            saveBackup(Date.now(), undefined, loadSavedExam()),
             `tamko-game-progres-${dayKey(Date.now())}.json`,
             'application/json',
           );
@@ -90,6 +118,22 @@ export function BackupActions({ onStart, onChanged, onErase }: BackupProps) {
       >
         Effacer mes progrès
       </button>
+      <ConfirmDialog
+        open={asking !== null}
+        question={"Remplacer l'examen en cours par celui de la sauvegarde\u202f?"}
+        note="Les réponses données à l'examen en cours seront perdues."
+        yes="Remplacer"
+        no="Garder l'examen"
+        danger
+        onYes={() => {
+          if (asking) onChanged(restoredText[keptExam(asking)]);
+          setAsking(null);
+        }}
+        onNo={() => {
+          if (asking) onChanged(restoredText[asking.outcome]);
+          setAsking(null);
+        }}
+      />
     </div>
   );
 }
