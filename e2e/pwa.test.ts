@@ -92,10 +92,8 @@ test("the worker's list names each file with its own hash, the page with the scr
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
   const list = /\[\{"[a-z]+":[^\]]*"url":[^\]]*\}\]/.exec(worker)?.[0] ?? '[]';
   const entries = JSON.parse(list) as Entry[];
-  // Every file the worker keeps, and the pack, which it does not keep.
-  expect(entries.filter((e) => e.url !== questionPack).map((e) => e.url)).toEqual(
-    precacheEntries().map((e) => e.url),
-  );
+  // Every file the worker keeps, the pack among them.
+  expect(entries.map((e) => e.url)).toEqual(precacheEntries().map((e) => e.url));
   expect(entries.map((e) => e.url)).toContain(questionPack);
   expect(entries.map((e) => e.url)).toContain('manifest.webmanifest');
   const pack = JSON.parse(readFileSync(join(distDir, questionPack), 'utf8')) as object;

@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Entry } from '../src/sw/entry';
-import { packsOf } from '../src/sw/plan';
 
 export const distDir = 'dist';
 
@@ -27,18 +26,14 @@ export function workerList(): Entry[] {
 
 /**
  * The files the service worker precaches (keeps), with their sizes on disk, and the pack each
- * comes in when it is downloaded in one with others. A pack itself is not kept.
+ * comes in when it is downloaded in one with others. A pack is kept too.
  */
 export function precacheEntries(): { url: string; bytes: number; pack?: string }[] {
-  const list = workerList();
-  const packs = packsOf(list);
-  return list
-    .filter(({ url }) => !packs.has(url))
-    .map(({ url, pack }) => ({
-      url,
-      bytes: readFileSync(join(distDir, url)).length,
-      ...(pack !== undefined && { pack }),
-    }));
+  return workerList().map(({ url, pack }) => ({
+    url,
+    bytes: readFileSync(join(distDir, url)).length,
+    ...(pack !== undefined && { pack }),
+  }));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Entry } from './entry';
-import { cacheName, keyFor, plan, requestInit } from './plan';
+import { cacheName, keyFor, plan, requestInit, type Previous, type Step } from './plan';
 
 const scope = 'https://example.org/sub/';
 const entries: Entry[] = [
@@ -44,6 +44,58 @@ describe('what the cache lacks', () => {
       ['assets/json/capa.json', 'fetch'],
       ['index.html', 'fetch'],
     ]);
+  });
+});
+
+describe('a pack of the question files', () => {
+  const packed: Entry[] = [
+    { url: 'index.html', revision: 'p1', mark: 'bundle/index-abc.js' },
+    { url: 'assets/json/capa.json', revision: 'c1', pack: 'assets/questions.json' },
+    { url: 'assets/json/numlex.json', revision: 'n1', pack: 'assets/questions.json' },
+    { url: 'assets/questions.json', revision: 'q1' },
+  ];
+  const shape = (steps: Step[]) =>
+    steps.map((s) => [s.entry.url, s.copyFrom ?? 'fetch', s.holds?.map((h) => h.entry.url)]);
+
+  it.each<[string, Set<string>, Previous, Set<string>, ReturnType<typeof shape>]>([
+    [
+      'is downloaded when missing, and brings the files it holds',
+      new Set([scope]),
+      new Map(),
+      new Set(),
+      [['assets/questions.json', 'fetch', ['assets/json/capa.json', 'assets/json/numlex.json']]],
+    ],
+    [
+      'brings only what is missing',
+      new Set([scope, at('assets/json/capa.json')]),
+      new Map(),
+      new Set(),
+      [['assets/questions.json', 'fetch', ['assets/json/numlex.json']]],
+    ],
+    [
+      'tried once already, comes alone, and so do its files',
+      new Set([scope]),
+      new Map(),
+      new Set(['assets/questions.json']),
+      [
+        ['assets/json/capa.json', 'fetch', undefined],
+        ['assets/json/numlex.json', 'fetch', undefined],
+        ['assets/questions.json', 'fetch', undefined],
+      ],
+    ],
+    [
+      'unchanged since the last version, is copied with its files',
+      new Set([scope]),
+      new Map(packed.slice(1).map((e) => [at(e.url), { revision: e.revision, cache: 'old' }])),
+      new Set(),
+      [
+        ['assets/json/capa.json', 'old', undefined],
+        ['assets/json/numlex.json', 'old', undefined],
+        ['assets/questions.json', 'old', undefined],
+      ],
+    ],
+  ])('%s', (_, present, previous, unpacked, steps) => {
+    expect(shape(plan(packed, scope, present, previous, unpacked))).toEqual(steps);
   });
 });
 

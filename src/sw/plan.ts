@@ -2,8 +2,8 @@
 import type { Entry } from './entry';
 
 /**
- * One file to put in the cache: copied from an earlier version's cache, or downloaded; or a pack
- * to download, for the files it holds (the pack itself is not kept).
+ * One file to put in the cache: copied from an earlier version's cache, or downloaded; a pack
+ * downloaded brings the files it `holds` too.
  */
 export interface Step {
   readonly key: string;
@@ -53,9 +53,10 @@ export function keyFor(
 /**
  * What is missing from the cache (`present` holds its keys), in the order to fetch it: the
  * question files first, as a player's next tap needs one. A file whose revision an earlier
- * version already holds is copied from there: an update downloads only what changed. Files to
- * download that a pack holds come in the pack when at least half of its files are missing (it
- * weighs about as much as half of them, each on its own), unless `unpacked` names it.
+ * version already holds is copied from there: an update downloads only what changed. A pack is
+ * kept like any file (the page reads the whole bank in it); a pack to download brings the files
+ * it holds that are to be downloaded, unless `unpacked` names it (tried once already: it then
+ * comes alone, and so do they).
  */
 export function plan(
   entries: readonly Entry[],
@@ -64,28 +65,30 @@ export function plan(
   previous: Previous,
   unpacked: ReadonlySet<string> = new Set(),
 ): Step[] {
-  const packs = packsOf(entries);
-  const steps: Step[] = [];
-  const inPacks = new Map<string, Step[]>();
-  for (const entry of entries) {
+  const missing = entries.flatMap((entry): Step[] => {
     const key = keyOf(entry.url, scope);
-    if (present.has(key) || packs.has(entry.url)) continue;
+    if (present.has(key)) return [];
     const earlier = previous.get(key);
-    const step: Step =
+    return [
       earlier && earlier.revision === entry.revision
         ? { key, entry, copyFrom: earlier.cache }
-        : { key, entry };
-    const pack = step.copyFrom === undefined && !unpacked.has(entry.pack ?? '') && entry.pack;
-    if (pack) inPacks.set(pack, [...(inPacks.get(pack) ?? []), step]);
-    else steps.push(step);
-  }
-  for (const [url, held] of inPacks) {
-    const pack = packs.get(url);
-    const total = entries.filter((entry) => entry.pack === url).length;
-    if (pack && held.length * 2 >= total) {
-      steps.push({ key: keyOf(url, scope), entry: pack, holds: held });
-    } else steps.push(...held);
-  }
+        : { key, entry },
+    ];
+  });
+  const fetched = missing.filter((step) => step.copyFrom === undefined);
+  const packUrls = packsOf(entries);
+  const packs = new Map(
+    fetched
+      .filter(({ entry }) => packUrls.has(entry.url) && !unpacked.has(entry.url))
+      .map((pack) => [
+        pack.entry.url,
+        { ...pack, holds: fetched.filter(({ entry }) => entry.pack === pack.entry.url) },
+      ]),
+  );
+  const steps = missing.flatMap((step) => {
+    const inPack = step.copyFrom === undefined && packs.has(step.entry.pack ?? '');
+    return inPack ? [] : [packs.get(step.entry.url) ?? step];
+  });
   const rank = (step: Step) =>
     step.copyFrom ? 0 : step.holds || step.entry.url.endsWith('.json') ? 1 : 2;
   return steps.sort((a, b) => rank(a) - rank(b));

@@ -135,13 +135,9 @@ function build(files: Record<string, string>): Promise<Entry[]> {
   );
 }
 
-/**
- * The files as the worker keeps them: the page under its folder, and the list of revisions; not
- * the pack.
- */
+/** The files as the worker keeps them: the page under its folder, and the list of revisions. */
 function heldAs(files: Record<string, string>): Record<string, unknown> {
-  const kept = Object.entries(files).filter(([url]) => url !== bank);
-  const held: [string, unknown][] = kept.map(([url, text]) => [
+  const held: [string, unknown][] = Object.entries(files).map(([url, text]) => [
     url === 'index.html' ? scope : at(url),
     text,
   ]);
@@ -150,6 +146,16 @@ function heldAs(files: Record<string, string>): Record<string, unknown> {
 }
 
 type Fault = (url: string, body: string) => Response | undefined;
+
+/** `fault` for its first answer only: the host then serves what it should. */
+function firstOnly(fault: Fault): Fault {
+  let struck = false;
+  return (url, body) => {
+    const answer = struck ? undefined : fault(url, body);
+    struck ||= answer !== undefined;
+    return answer;
+  };
+}
 
 const portal = '<html><body>Connectez-vous au Wi-Fi de la gare</body></html>';
 const faults: Record<string, Fault> = {
@@ -421,7 +427,7 @@ describe('the worker downloads the question files packed in one', () => {
   const allAsked = (network: Network) => network.counts();
   const onlyPages = { [scope]: 1, [at('bundle/index-a1.js')]: 1 };
 
-  it('on a first visit, every question file from one download of the pack, none alone', async () => {
+  it('on a first visit, every question file from one download of the pack, none alone; the pack kept and served offline', async () => {
     const files = packedGame();
     const network = new Network(files);
     const { game, caches, name } = await worker(files, network);
@@ -430,6 +436,9 @@ describe('the worker downloads the question files packed in one', () => {
     await installed;
     expect(caches.texts(name)).toEqual(heldAs(files));
     expect(allAsked(network)).toEqual({ ...onlyPages, [at(bank)]: 1 });
+    network.fault = () => Response.error();
+    const served = game.answer(new Request(at(bank)), () => undefined);
+    expect(await served?.then((r) => r.text())).toBe(files[bank]);
   });
 
   it.each([
@@ -440,17 +449,18 @@ describe('the worker downloads the question files packed in one', () => {
       ['assets/json/numlex.json'],
     ],
     [
-      'a pack cut short but answered 200: nothing kept from it, each file fetched alone',
+      'a pack cut short but answered 200: nothing kept from it, each file fetched alone, and the pack again',
       packedGame(),
-      (url: string, body: string) =>
+      firstOnly((url, body) =>
         url === at(bank) ? new Response(body.slice(0, body.length / 2)) : undefined,
-      Object.keys(questions),
+      ),
+      [...Object.keys(questions), bank],
     ],
     [
-      'a pack answered with a portal’s page: each file fetched alone',
+      'a pack answered with a portal’s page: each file fetched alone, and the pack again',
       packedGame(),
-      (url: string) => (url === at(bank) ? new Response(portal) : undefined),
-      Object.keys(questions),
+      firstOnly((url) => (url === at(bank) ? new Response(portal) : undefined)),
+      [...Object.keys(questions), bank],
     ],
   ] as const)('%s', async (_, files, fault, alone) => {
     const network = new Network(files);
@@ -458,20 +468,20 @@ describe('the worker downloads the question files packed in one', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { game, caches, name } = await worker(files, network);
     await game.hear('page', home);
-    expect(caches.texts(name)).toEqual(heldAs(packedGame()));
+    expect(caches.texts(name)).toEqual(heldAs(files));
     expect(allAsked(network)).toEqual({
       ...onlyPages,
       [at(bank)]: 1,
-      ...Object.fromEntries(alone.map((url) => [at(url), 1])),
+      ...Object.fromEntries(alone.map((url) => [at(url), url === bank ? 2 : 1])),
     });
   });
 
   it.each([
-    ['one question file of three', ['assets/json/numlex.json'], ['assets/json/numlex.json']],
-    ['two of three', ['assets/json/capa.json', 'assets/json/numlex.json'], [bank]],
+    ['one question file of three', ['assets/json/numlex.json']],
+    ['every one', Object.keys(questions)],
   ])(
-    'on an update that changes %s, downloads the changed alone while they are under half of the pack, else the pack',
-    async (_, changed, asked) => {
+    'on an update that changes %s, downloads the pack alone, which brings them',
+    async (_, changed) => {
       const before = packedGame();
       const network = new Network(before);
       const first = await worker(before, network);
@@ -483,7 +493,7 @@ describe('the worker downloads the question files packed in one', () => {
       const from = network.asked.length;
       const next = await worker(after, network, first.caches);
       await next.game.hear('page', home);
-      expect(network.asked.slice(from).map((a) => a.url)).toEqual(asked.map(at));
+      expect(network.asked.slice(from).map((a) => a.url)).toEqual([at(bank)]);
       expect(next.caches.texts(next.name)).toEqual(heldAs(after));
     },
   );
@@ -503,8 +513,6 @@ describe('the worker downloads the question files packed in one', () => {
     expect(await answer?.then((r) => r.text())).toBe(questions[file]);
     await Promise.all(work);
     expect(caches.texts(name)[at(file)]).toBe(questions[file]);
-    // The pack itself is never served nor kept.
-    expect(game.answer(new Request(at(bank)), () => undefined)).toBeUndefined();
   });
 
   it('answers a read ahead of a file it does not hold with an error, and asks the network for nothing', async () => {

@@ -10,7 +10,6 @@ import {
   cachePrefix,
   keyFor,
   keyOf,
-  packsOf,
   plan,
   requestInit,
   type Previous,
@@ -56,10 +55,8 @@ interface Download {
 export function precache(io: Io) {
   const { caches, entries, scope } = io;
   const current = cacheName(entries);
-  // A pack is only a way to download the files it holds: neither kept nor served.
-  const packs = packsOf(entries);
-  const files = entries.filter((entry) => !packs.has(entry.url));
-  const byKey = new Map(files.map((entry) => [keyOf(entry.url, scope), entry]));
+  // Every file, a pack too (the page reads the whole bank in it), is kept and served.
+  const byKey = new Map(entries.map((entry) => [keyOf(entry.url, scope), entry]));
   const keys = new Set(byKey.keys());
   // Each cache says which revision of each file it holds, so that a later version can copy them.
   const indexKey = new URL('__files.json', scope).href;
@@ -94,7 +91,7 @@ export function precache(io: Io) {
     }
     const missing = plan(entries, scope, present, earlier, unpacked).length;
     if (missing > 0) throw new Error(`${missing} files of the game could not be had`);
-    const index = Object.fromEntries(files.map((e) => [keyOf(e.url, scope), e.revision]));
+    const index = Object.fromEntries(entries.map((e) => [keyOf(e.url, scope), e.revision]));
     await cache.put(indexKey, new Response(JSON.stringify(index)));
   }
 
@@ -132,7 +129,8 @@ export function precache(io: Io) {
         } else if (step.holds) {
           // A pack is tried once: a file it did not bring, or not as built, comes on its own.
           unpacked.add(step.entry.url);
-          after.push(...step.holds.filter((held) => !present.has(held.key)));
+          const alone = [{ key: step.key, entry: step.entry }, ...step.holds];
+          after.push(...alone.filter((held) => !present.has(held.key)));
         } else if (outcome === 'kept') present.add(step.key);
       }
     };
@@ -153,8 +151,12 @@ export function precache(io: Io) {
     const under: Download = { control: new AbortController(), answered: false };
     downloads.set(step.key, under);
     try {
-      if (step.holds) await unpack(cache, step.holds, await download(step, under), present);
-      else await cache.put(step.key, (await copied(step)) ?? (await download(step, under)));
+      if (step.holds) {
+        const pack = await download(step, under);
+        await unpack(cache, step.holds, pack.clone(), present);
+        await cache.put(step.key, pack);
+        present.add(step.key);
+      } else await cache.put(step.key, (await copied(step)) ?? (await download(step, under)));
       return 'kept';
     } catch (error) {
       const reason: unknown = under.control.signal.reason;
