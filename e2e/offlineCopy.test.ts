@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { storeKey } from '../src/quiz/progressData';
 import { decode, questionText } from '../src/quiz/questionSet';
 import { revisionOf } from '../src/sw/check';
-import { questionFiles } from '../src/quiz/questionFiles';
 import { phone } from '../testkit/browser';
 import { distDir, firstVisit as firstVisitFiles, precacheEntries } from '../testkit/payload';
 import { ownServer } from '../testkit/ownServer';
@@ -169,16 +168,14 @@ async function firstVisit(page: Page): Promise<void> {
   await expect.poll(() => kept(page), { timeout: 15_000 }).toBe(entries());
 }
 
-/** How many question files the page has read. */
+/** Whether the page has read the bank, every question file packed in one. */
 const readAhead = (page: Page) =>
   page.evaluate(
-    () =>
-      new Set(
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.startsWith('/assets/json/')),
-      ).size,
+    (bank) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname === bank),
+    questionPack,
   );
 
 /** A first visit, then every cache cleared, as by the browser or a cleaner: the worker stays. */
@@ -206,7 +203,7 @@ test('a first visit downloads no file twice, and leaves the whole game in the of
   expect([...downloads.keys()]).toEqual(expect.arrayContaining(game));
 });
 
-test("a played device's home reads the kept question files ahead: the exam's tap then asks for none", async ({
+test("a played device's home reads the kept bank ahead: the exam's tap then asks for no question file", async ({
   page,
 }) => {
   await firstVisit(page);
@@ -217,14 +214,15 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     Date.now(),
   );
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(true);
   // And the options' typeface, before any game.
   const typefaces = () =>
     page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
   await expect.poll(typefaces).toEqual(['Alike loaded']);
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/assets/json/')) asked.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/json/') || path === questionPack) asked.push(path);
   });
   await page.getByRole('button', { name: 'Examen blanc' }).click();
   await expect(page.locator('.quiz-progress')).toHaveText('Examen blanc · Question 1/40');
@@ -238,7 +236,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
   const game = { topic: 'Numlex', series: 1, score: 50 } as const;
   await withDevice(page, { answered: new Map(), game }, Date.now());
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(true);
   // Home draws the next exam at its first idle moment.
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
   await page.evaluate(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeKey } from '../../quiz/progressData';
 import { answered, histories, storedText } from '../../../test/deviceStates';
 import { sampleText } from '../../../test/sampleSet';
-import { loadString } from '../../device/assetBundle';
+import { questionSets } from '../../device/questionStore';
 import { chooseExamAhead, dealExamAhead, takeDrawnExam } from './examAhead';
 
 const start = new Date(2026, 11, 20, 9, 0).getTime();
@@ -31,7 +31,7 @@ describe('the exam drawn while home is idle', () => {
   it('is played once, dealt from the files read', async () => {
     const paths = chooseExamAhead();
     expect(paths.length).toBeGreaterThan(0);
-    await Promise.all(paths.map(loadString));
+    await questionSets(paths);
     dealExamAhead();
     const drawn = takeDrawnExam();
     expect(drawn?.plan.paths).toEqual(paths);

@@ -7,7 +7,7 @@ import type { QuestionSet } from '../../quiz/questionSet';
 import { dayNumber } from '../../quiz/review';
 import { loadData, storedProgress } from '../../device/deviceProgress';
 import { loadSettings } from '../../device/settings';
-import { setsAtHand } from '../game/useQuestionSets';
+import { setsAtHand } from '../../device/questionStore';
 
 export interface DrawnExam {
   /** Its seed is the game's: the settings are read again as it starts. */
