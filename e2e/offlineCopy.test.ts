@@ -229,7 +229,7 @@ test("a played device's home reads the kept bank ahead: the exam's tap then asks
   expect(asked).toEqual([]);
 });
 
-test('an exam drawn ahead on home is drawn afresh when the progress has changed since (another tab)', async ({
+test('the exam a tap draws after home has read ahead follows the progress as it is then (changed in another tab)', async ({
   page,
 }) => {
   await firstVisit(page);
@@ -237,7 +237,7 @@ test('an exam drawn ahead on home is drawn afresh when the progress has changed 
   await withDevice(page, { answered: new Map(), game }, Date.now());
   await page.goto(server.url);
   await expect.poll(() => readAhead(page), { timeout: 15_000 }).toBe(true);
-  // Home draws the next exam at its first idle moment.
+  // Home reads ahead at its first idle moments.
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
   await page.evaluate(
     () =>

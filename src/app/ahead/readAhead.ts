@@ -2,7 +2,6 @@
 import { keepAhead, keptBank, questionSets } from '../../device/questionStore';
 import { questionFiles, setasset } from '../../quiz/questionFiles';
 import { topics } from '../../quiz/topics';
-import { chooseExamAhead, dealExamAhead } from './examAhead';
 
 /**
  * The cards' own files (each topic's série 1), read once the home screen is drawn with this
@@ -26,7 +25,7 @@ export function endReadingAhead(): void {
 /**
  * The bank the worker keeps, read in one request and decoded file by file while the splash or
  * home is idle, for the entries of a device that has played: the exam and a review draw from the
- * whole bank, the search reads it all; the next exam is drawn first. Only what is kept is read:
+ * whole bank, the search reads it all. Only what is kept is read:
  * on a paid link this costs nothing. Each call starts again; what was decoded is not done twice.
  */
 export function readBankAhead(): void {
@@ -58,36 +57,20 @@ function readBank(later: Later): void {
   document.fonts.forEach((face) => {
     face.load().catch(() => undefined);
   });
-  // The next exam's files first: its questions are chosen from the log alone, and it is dealt
-  // once they are decoded.
-  const examFiles = chooseExamAhead();
   keptBank().then(
     (texts) => {
-      void decodeAhead(examFiles, texts, later).then(() => {
-        dealExamAhead();
-        const rest = questionFiles.filter((path) => !examFiles.includes(path));
-        void decodeAhead(rest, texts, later);
-      });
+      // Each file in an idle moment of its own.
+      for (const path of questionFiles) {
+        later(() => {
+          const text = texts.get(path);
+          if (text !== undefined) keepAhead(path, text);
+        });
+      }
     },
     // Not kept (yet): each screen reads what it needs.
     () => undefined,
   );
 }
-
-/** Decodes each of `paths` the bank holds when idle; settles once all are done. */
-const decodeAhead = (paths: readonly string[], texts: ReadonlyMap<string, string>, later: Later) =>
-  Promise.all(
-    paths.map(
-      (path) =>
-        new Promise<void>((decoded) => {
-          later(() => {
-            const text = texts.get(path);
-            if (text !== undefined) keepAhead(path, text);
-            decoded();
-          });
-        }),
-    ),
-  );
 
 // WebKit has no requestIdleCallback.
 const whenIdle = (work: () => void): void => {
