@@ -101,8 +101,8 @@ function readBank(paths: readonly string[]): void {
   );
   for (const path of paths) {
     const set = texts.then(
-      (texts) => {
-        const text = texts.get(path);
+      (held) => {
+        const text = held.get(path);
         const file = text === undefined ? undefined : playable(path, text);
         return file && 'set' in file ? file.set : fileSet(path);
       },

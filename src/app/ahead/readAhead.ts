@@ -25,8 +25,8 @@ export function endReadingAhead(): void {
 /**
  * The bank the worker keeps, read in one request and decoded file by file while the splash or
  * home is idle, for the entries of a device that has played: the exam and a review draw from the
- * whole bank, the search reads it all. Only what is kept is read:
- * on a paid link this costs nothing. Each call starts again; what was decoded is not done twice.
+ * whole bank, the search reads it all. Only what is kept is read: on a paid link this costs
+ * nothing. Each call starts again; what was decoded is not done twice.
  */
 export function readBankAhead(): void {
   if (!('serviceWorker' in navigator)) return;
