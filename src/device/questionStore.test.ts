@@ -139,6 +139,8 @@ describe('the bank read ahead', () => {
     store.keepAhead(numlex, texts.get(numlex) ?? '');
     expect(store.setsAtHand([capa])?.size).toBe(1);
     expect(store.setsAtHand([numlex])).toBeUndefined();
+    // A screen that draws before the idle moments have decoded the rest decodes it at once.
+    expect(store.setsAtHand([ohada])?.size).toBe(1);
     expect(asked).toEqual([`kept ${bank}`]);
     // A screen that comes before the rest is decoded takes it from the same texts; the file
     // that does not play is read alone.

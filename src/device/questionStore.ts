@@ -22,6 +22,8 @@ const reads = new Map<string, Read>();
 type Texts = ReadonlyMap<string, string>;
 // The bank's texts once read: a later screen's files come from them, with no second request.
 let bank: Promise<Texts> | undefined;
+// And once they have come: a screen's files not decoded yet are decoded as it first draws.
+let bankHeld: Texts | undefined;
 
 /** The sets of `paths`; a file that cannot be read or played fails them all. */
 export async function questionSets(paths: readonly string[]): Promise<QuestionSets> {
@@ -37,6 +39,8 @@ const setOf = (path: string): Promise<QuestionSet> =>
 /** The sets of `paths` if every one has come and plays; undefined otherwise. */
 export function setsAtHand(paths: readonly string[]): QuestionSets | undefined {
   const sets = paths.flatMap((path) => {
+    const text = bankHeld?.get(path);
+    if (text !== undefined) keepAhead(path, text);
     const set = reads.get(path)?.done;
     return set ? [[path, set] as const] : [];
   });
@@ -47,6 +51,7 @@ export function setsAtHand(paths: readonly string[]): QuestionSets | undefined {
 export function forget(paths: readonly string[]): void {
   for (const path of paths) reads.delete(path);
   bank = undefined;
+  bankHeld = undefined;
 }
 
 /**
@@ -59,9 +64,14 @@ export const keptBank = (): Promise<Texts> =>
 function bankText(init: RequestInit): Promise<Texts> {
   const read = download(asset(questionPack), init).then(textsOf);
   bank = read;
-  read.catch(() => {
-    if (bank === read) bank = undefined;
-  });
+  read.then(
+    (texts) => {
+      if (bank === read) bankHeld = texts;
+    },
+    () => {
+      if (bank === read) bank = undefined;
+    },
+  );
   return read;
 }
 
