@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CustomInjectManifestOptions, ManifestOptions } from 'vite-plugin-pwa';
+import { questionPack } from './src/quiz/questionFiles.ts';
 import { revisionOf } from './src/sw/check.ts';
 import type { Entry } from './src/sw/entry.ts';
 
@@ -25,12 +26,9 @@ export const manifest: Partial<ManifestOptions> = {
   ],
 };
 
-/**
- * The question files packed in one, `{ "assets/json/capa.json": "<its text>", ... }`: the
- * worker's first download of them, a third lighter gzipped than each on its own. A JSON file, so
- * that hosts compress it as they do the question files.
- */
-export const questionPack = 'assets/questions.json';
+// The question files packed in one (a JSON file, so that hosts compress it as they do the
+// question files), which the page and the worker read.
+export { questionPack };
 const questionFolder = 'assets/json';
 
 /** The pack's text, every question file in `publicDir` byte for byte. */

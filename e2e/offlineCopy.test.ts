@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { storeKey } from '../src/quiz/progressData';
 import { decode, questionText } from '../src/quiz/questionSet';
 import { revisionOf } from '../src/sw/check';
-import { questionFiles } from '../src/quiz/questionFiles';
 import { topics } from '../src/quiz/topics';
 import { examSize } from '../testkit/catalogue';
 import { phone } from '../testkit/browser';
@@ -163,16 +162,14 @@ async function firstVisit(page: Page): Promise<void> {
   await expect.poll(() => kept(page), { timeout: offlineCopyMs }).toBe(entries());
 }
 
-/** How many question files the page has read. */
+/** Whether the page has read the bank, every question file packed in one. */
 const readAhead = (page: Page) =>
   page.evaluate(
-    () =>
-      new Set(
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.startsWith('/assets/json/')),
-      ).size,
+    (bank) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname === bank),
+    questionPack,
   );
 
 /** A first visit, then every cache cleared, as by the browser or a cleaner: the worker stays. */
@@ -200,7 +197,7 @@ test('a first visit downloads no file twice, and leaves the whole game in the of
   expect([...downloads.keys()]).toEqual(expect.arrayContaining(game));
 });
 
-test("a played device's home reads the kept question files ahead: the exam's tap then asks for none", async ({
+test("a played device's home reads the kept bank ahead: the exam's tap then asks for no question file", async ({
   page,
 }) => {
   await firstVisit(page);
@@ -211,29 +208,30 @@ test("a played device's home reads the kept question files ahead: the exam's tap
     Date.now(),
   );
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
+  await expect.poll(() => readAhead(page)).toBe(true);
   // And the options' typeface, before any game.
   const typefaces = () =>
     page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
   await expect.poll(typefaces).toEqual(['Alike loaded']);
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/assets/json/')) asked.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/json/') || path === questionPack) asked.push(path);
   });
   await page.getByRole('button', { name: 'Examen blanc' }).click();
   await expect(page.locator('.quiz-progress')).toHaveText(`Examen blanc · Question 1/${examSize}`);
   expect(asked).toEqual([]);
 });
 
-test('an exam drawn ahead on home is drawn afresh when the progress has changed since (another tab)', async ({
+test('the exam a tap draws after home has read ahead follows the progress as it is then (changed in another tab)', async ({
   page,
 }) => {
   await firstVisit(page);
   const game = { topic: 'Numlex', series: 1, score: 50 } as const;
   await withDevice(page, { answered: new Map(), game }, Date.now());
   await page.goto(server.url);
-  await expect.poll(() => readAhead(page)).toBe(questionFiles.length);
-  // Home draws the next exam at its first idle moment.
+  await expect.poll(() => readAhead(page)).toBe(true);
+  // Home reads ahead at its first idle moments.
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
   await page.evaluate(
     () =>

@@ -17,7 +17,7 @@ async function restrictedImports(filePath: string, code: string): Promise<string
 describe('the second chunk', () => {
   it.each([
     ['src/app/game/index.tsx', "import { Progresspage } from '../more/progresspage';"],
-    ['src/app/ahead/examAhead.ts', "import { Exampage } from '../more';"],
+    ['src/app/ahead/readAhead.ts', "import { Exampage } from '../more';"],
   ])('%s may not say %s', async (file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
   });

@@ -2,6 +2,7 @@
 // which the caller installs first: paused (`pauseClock`), or following real time.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { questionOrder } from '../src/quiz/deck';
+import { questionFiles as shippedFiles, questionPack } from '../src/quiz/questionFiles';
 import { optionLetters, type OptionLetter } from '../src/quiz/questionSet';
 import { topics } from '../src/quiz/topics';
 import { sampleFile, sampleText } from '../test/sampleSet';
@@ -24,19 +25,24 @@ const questionFiles = '**/assets/json/*.json';
 
 /**
  * Serves every question file as `files` gives it, the same text for all or one by the file's path
- * ("assets/json/capa-2.json"), instead of the packaged one: the small sample set by default. It
- * takes the place of the files served before.
+ * ("assets/json/capa-2.json"), instead of the packaged one: the small sample set by default; and
+ * the bank, which packs them all, likewise. It takes the place of the files served before.
  */
 export async function serveQuestions(
   page: Page,
   files: string | ((path: string) => string) = sampleText(),
 ): Promise<void> {
+  const text = (path: string) => (typeof files === 'string' ? files : files(path));
   await page.unroute(questionFiles);
+  await page.unroute(`**/${questionPack}`);
   await page.route(questionFiles, (route) => {
     const path = new URL(route.request().url()).pathname.slice(1);
-    const body = typeof files === 'string' ? files : files(path);
-    return route.fulfill({ body, contentType: 'application/json' });
+    return route.fulfill({ body: text(path), contentType: 'application/json' });
   });
+  const bank = JSON.stringify(Object.fromEntries(shippedFiles.map((path) => [path, text(path)])));
+  await page.route(`**/${questionPack}`, (route) =>
+    route.fulfill({ body: bank, contentType: 'application/json' }),
+  );
 }
 
 /**

@@ -36,12 +36,15 @@ export async function download(url: string, init: RequestInit = {}): Promise<str
   }
 }
 
-/** Question files asked for before the game's code came (a card tapped at once), by path. */
+/**
+ * Question files asked for before the game's code came (a card tapped at once), by path: the
+ * question store (./questionStore) takes each as the file's read, once.
+ */
 export const earlyReads = new Map<string, Promise<string>>();
 
 /**
  * Asks for `path` now, beside the game's code rather than after it: on a slow link the two then
- * share one wait. The game's first read of it takes this download.
+ * share one wait. The question store's first read of it takes this download.
  */
 export function readEarly(path: string): void {
   const read = download(asset(path), { cache: 'no-cache' });

@@ -47,5 +47,11 @@ export const questionFiles: readonly string[] = Object.freeze(
   [...seriesByStem.keys()].map((stem) => `${folder}${stem}.json`),
 );
 
+/**
+ * Every question file packed in one, `{ "assets/json/capa.json": "<its text>", ... }`: the whole
+ * bank in one request, a third lighter gzipped than each file on its own.
+ */
+export const questionPack = 'assets/questions.json';
+
 /** A question file's stem, which names its questions: "assets/json/capa-2.json" is "capa-2". */
 export const fileStem = (path: string): string => path.replace(/^.*\//, '').replace(/\.json$/, '');

@@ -86,8 +86,28 @@ describe('the worker answers the page', () => {
     expect(await response?.then((r) => r.text())).toBe(questions[file]);
     await Promise.all(work);
     expect(caches.texts(name)[at(file)]).toBe(questions[file]);
-    // The pack itself is never served nor kept.
-    expect(answer(state, new Request(at(bank)), () => undefined)).toBeUndefined();
+    // The pack itself is not kept: only the files it brought.
+    expect(caches.texts(name)[at(bank)]).toBeUndefined();
+  });
+
+  it('serves the bank in one answer made from the files it keeps, offline, as the build packs it', async () => {
+    const files = packedGame();
+    const network = new Network(files);
+    const { state } = await worker(files, network);
+    const read = () =>
+      answer(
+        state,
+        new Request(at(bank), { cache: 'only-if-cached', mode: 'same-origin' }),
+        () => undefined,
+      );
+    // Before the files are kept, a read ahead gets an error, and nothing reaches the network.
+    expect((await read())?.type).toBe('error');
+    expect(network.asked).toEqual([]);
+    await start(state);
+    network.fault = () => Response.error();
+    const served = await read();
+    expect(served?.headers.get('content-type')).toBe('application/json');
+    expect(JSON.parse((await served?.text()) ?? '')).toEqual(JSON.parse(files[bank]));
   });
 
   it('answers a read ahead of a file it does not hold with an error, and asks the network for nothing', async () => {

@@ -2,6 +2,7 @@
 // worker's own download of the file giving way, and what came kept.
 import { giveWay } from './download';
 import { keep } from './keep';
+import { packAnswer } from './packAnswer';
 import { pageHeaders } from './pageHeaders';
 import { keyFor } from './plan';
 import type { State } from './state';
@@ -13,6 +14,8 @@ export function answer(
   waitUntil: (work: Promise<unknown>) => void,
 ): Promise<Response> | undefined {
   if (request.method !== 'GET') return undefined;
+  const pack = keyFor(request.url, state.io.scope, state.packs);
+  if (pack !== undefined) return packAnswer(state, pack, request);
   const key =
     request.mode === 'navigate' ? navigationKey(state, request.url) : keyIn(state, request.url);
   if (key === undefined) return undefined;

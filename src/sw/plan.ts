@@ -41,7 +41,7 @@ export const keyOf = (url: string, scope: string): string =>
 export function keyFor(
   requestUrl: string,
   scope: string,
-  keys: ReadonlySet<string>,
+  keys: Pick<ReadonlySet<string>, 'has'>,
 ): string | undefined {
   const url = new URL(requestUrl);
   url.search = '';
@@ -95,6 +95,17 @@ export function plan(
 export function packsOf(entries: readonly Entry[]): ReadonlyMap<string, Entry> {
   const named = new Set(entries.map((entry) => entry.pack));
   return new Map(entries.filter((entry) => named.has(entry.url)).map((e) => [e.url, e]));
+}
+
+/** The files each pack holds, by the pack's key. */
+export function packContents(entries: readonly Entry[], scope: string): Map<string, Entry[]> {
+  const packs = packsOf(entries);
+  return new Map(
+    [...packs.keys()].map((url) => [
+      keyOf(url, scope),
+      entries.filter((entry) => entry.pack === url),
+    ]),
+  );
 }
 
 /**

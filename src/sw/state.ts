@@ -2,7 +2,7 @@
 // way (its own downloads, the pages' downloads on their way into the cache, the fill).
 import type { Entry } from './entry';
 import { Gate } from './gate';
-import { cacheName, keyOf, packsOf } from './plan';
+import { cacheName, keyOf, packContents, packsOf } from './plan';
 
 export interface Io {
   readonly caches: CacheStorage;
@@ -29,6 +29,8 @@ export interface State {
   readonly current: string;
   /** The files kept and served, by key: a pack is only a way to download the files it holds. */
   readonly byKey: ReadonlyMap<string, Entry>;
+  /** The packs, by key, with the files each holds: the page reads one, made from those files. */
+  readonly packs: ReadonlyMap<string, readonly Entry[]>;
   /** Their keys: the requests the worker answers. */
   readonly keys: ReadonlySet<string>;
   /** Each cache says which revision of each file it holds, so that a later version can copy them. */
@@ -52,6 +54,7 @@ export function stateOf(io: Io): State {
     io,
     current: cacheName(io.entries),
     byKey,
+    packs: packContents(io.entries, io.scope),
     keys: new Set(byKey.keys()),
     indexKey: new URL('__files.json', io.scope).href,
     gate: new Gate(io.exists),

@@ -1,9 +1,7 @@
 // Files read before a tap asks for them, so that the screen it opens draws at once.
-import { loadKept, loadString } from '../../device/assetBundle';
+import { keepAhead, keptBank, questionSets } from '../../device/questionStore';
 import { questionFiles, setasset } from '../../quiz/questionFiles';
 import { topics } from '../../quiz/topics';
-import { chooseExamAhead, dealExamAhead } from './examAhead';
-import { decodeAhead } from '../game/useQuestionSets';
 
 /**
  * The cards' own files (each topic's série 1), read once the home screen is drawn with this
@@ -12,7 +10,7 @@ import { decodeAhead } from '../game/useQuestionSets';
  * then has the link to itself.
  */
 export function readCardsAhead(): void {
-  for (const { title } of topics) loadString(setasset(title)).catch(() => undefined);
+  for (const { title } of topics) questionSets([setasset(title)]).catch(() => undefined);
 }
 
 // Each home screen's reading ahead; a game that starts ends it, so that it never takes the main
@@ -25,10 +23,10 @@ export function endReadingAhead(): void {
 }
 
 /**
- * Every question file the worker keeps, read and decoded while the splash or home is idle, for
- * the entries of a device that has played: the exam and a review draw from the whole bank, the
- * search reads it all; the next exam is drawn first. Only what is kept is read: on a paid link
- * this costs nothing. Each call starts again; what was read and decoded is not done twice.
+ * The bank the worker keeps, read in one request and decoded file by file while the splash or
+ * home is idle, for the entries of a device that has played: the exam and a review draw from the
+ * whole bank, the search reads it all. Only what is kept is read: on a paid link this costs
+ * nothing. Each call starts again; what was decoded is not done twice.
  */
 export function readBankAhead(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -59,33 +57,20 @@ function readBank(later: Later): void {
   document.fonts.forEach((face) => {
     face.load().catch(() => undefined);
   });
-  // The next exam's files first: its questions are chosen from the log alone, and it is dealt
-  // once they are decoded.
-  const examFiles = chooseExamAhead();
-  void readKept(examFiles, later).then(() => {
-    later(() => {
-      dealExamAhead();
-      void readKept(
-        questionFiles.filter((path) => !examFiles.includes(path)),
-        later,
-      );
-    });
-  });
-}
-
-/** Reads each of `paths` that is kept and decodes it when idle; settles once all are done. */
-const readKept = (paths: readonly string[], later: Later) =>
-  Promise.allSettled(
-    paths.map(async (path) => {
-      const text = await loadKept(path);
-      await new Promise<void>((decoded) => {
+  keptBank().then(
+    (texts) => {
+      // Each file in an idle moment of its own.
+      for (const path of questionFiles) {
         later(() => {
-          decodeAhead(path, text);
-          decoded();
+          const text = texts.get(path);
+          if (text !== undefined) keepAhead(path, text);
         });
-      });
-    }),
+      }
+    },
+    // Not kept (yet): each screen reads what it needs.
+    () => undefined,
   );
+}
 
 // WebKit has no requestIdleCallback.
 const whenIdle = (work: () => void): void => {

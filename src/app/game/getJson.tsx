@@ -6,7 +6,6 @@ import { forgetEdited, keepGame, loadData } from '../../device/deviceProgress';
 import { guarded } from '../../device/browserClock';
 import { loadSettings } from '../../device/settings';
 import { LoadingPage } from '../../ui/loadingPage';
-import { takeDrawnExam } from '../ahead/examAhead';
 import { Later, moreChunk } from './later';
 import { Quizpage } from './quizpage';
 import { endReadingAhead } from '../ahead/readAhead';
@@ -22,27 +21,17 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
   const go = useGo();
   const [shown] = useState(() => modeOf(what).shown(what));
   // Home's reading ahead stops as the game's first screen draws, not in an effect after it, where
-  // an idle moment may come first. A new exam may have been drawn meanwhile.
-  const [ahead] = useState(() => {
-    endReadingAhead();
-    return shown.screen === 'exam' && !shown.saved ? takeDrawnExam() : undefined;
-  });
+  // an idle moment may come first.
+  useState(endReadingAhead);
   // The settings and the deck's plan as the game starts hold for the whole game.
-  const [play] = useState(() => startPlay(what, loadSettings(), ahead?.play.seed));
-  const [plan] = useState(
-    () => ahead?.plan ?? planDeck(what, () => loadData().log, Date.now(), play.seed),
-  );
+  const [play] = useState(() => startPlay(what, loadSettings()));
+  const [plan] = useState(() => planDeck(what, () => loadData().log, Date.now(), play.seed));
   const [keeper] = useState(keepGame);
   const loading = useQuestionSets(plan.paths);
   const built = useMemo(() => {
     if (loading.status !== 'ready') return null;
-    const { sets } = loading;
-    const dealt = ahead?.dealt;
-    if (dealt && plan.paths.every((path) => dealt.sets.get(path) === sets.get(path))) {
-      return dealt;
-    }
-    return playedDeck(plan, sets, play);
-  }, [loading, plan, play, ahead]);
+    return playedDeck(plan, loading.sets, play);
+  }, [loading, plan, play]);
   useEffect(() => {
     if (!built) return;
     // Its result's screen, while the player answers.

@@ -19,8 +19,8 @@ import './index.css';
 export { route } from '../../routing/history';
 export { SettingsButton } from './settingsButton';
 
-// Comes during the splash, whose main thread is idle: a device that has played reads its bank
-// and draws its next exam then, not as home draws, where a tap may follow at once.
+// Comes during the splash, whose main thread is idle: a device that has played reads and decodes
+// its bank then, not as home draws, where a tap may follow at once.
 if (hasPlayed(readDevice())) readBankAhead();
 
 /**
