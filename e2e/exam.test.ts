@@ -13,6 +13,7 @@ import {
   pageMove,
   playGame,
   question,
+  setVisibility,
   splashWithEffects,
   tap,
   untilEntries,
@@ -151,6 +152,54 @@ test('an exam left by Quitter, or by Back, comes back at its question with its t
   await tap(page, 'Abandonner');
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
+});
+
+test("the exam's clock runs while the page is hidden: another app costs exam time", async ({
+  page,
+}) => {
+  await serveQuestions(page, namedFile);
+  await openHome(page);
+  await startExam(page);
+  await expect(time(page)).toHaveText('Temps restant\u00a0: 40\u00a0min');
+  // Hidden 5 minutes on a throttled page: its timers fire once at most.
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(5 * 60_000);
+  await setVisibility(page, 'visible');
+  await page.clock.runFor(1000);
+  await expect(time(page)).toHaveText('Temps restant\u00a0: 35\u00a0min');
+  await choose(page, 'a');
+  // Hidden past its end: over, on its time.
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(35 * 60_000);
+  await setVisibility(page, 'visible');
+  await page.clock.runFor(pageMove);
+  await expect(page.locator('.exam-time-up')).toHaveText('Temps écoulé');
+  await expect(page.locator('.result-message')).toHaveText(`Note\u00a0: ${examMark(1)}/20`);
+  await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
+});
+
+test('an exam the app lost while hidden, reopened past its time, ends on Temps écoulé', async ({
+  page,
+}) => {
+  await serveQuestions(page, namedFile);
+  await openHome(page);
+  await startExam(page);
+  await choose(page, 'a');
+  await page.clock.runFor(10 * 60_000);
+  await setVisibility(page, 'hidden');
+  // The app killed while hidden, opened again half an hour later.
+  await page.reload();
+  await page.clock.fastForward(30 * 60_000);
+  await page.clock.runFor(splashWithEffects + pageMove);
+  await untilEntries(page);
+  await tap(page, "Reprendre l'examen");
+  await page.clock.runFor(pageMove);
+  await expect(page.locator('.exam-time-up')).toHaveText('Temps écoulé');
+  await expect(page.locator('.result-message')).toHaveText(`Note\u00a0: ${examMark(1)}/20`);
+  await tap(page, 'Accueil');
+  await page.clock.runFor(pageMove);
+  await untilEntries(page);
+  await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
 });
 
 test("a topic's practice: ten of its questions, each corrected as it is answered", async ({

@@ -24,6 +24,15 @@ export const entranceOver = (page: Page) =>
     ),
   );
 
+/** Makes the page hidden or shown, as another app or a locked screen does (headless stays shown). */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Answers "Quitter" to the question a game asks before it is left (Back, a typed address). */
 export async function confirmLeave(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Quitter', exact: true }).click();

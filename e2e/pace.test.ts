@@ -10,6 +10,7 @@ import {
   pageMove,
   question,
   serveQuestions,
+  setVisibility,
   startTopic,
   tap,
   withSettings,
@@ -27,14 +28,6 @@ const explained = JSON.stringify([
 ]);
 
 const timeText = (page: Page) => page.locator('.quiz-time');
-
-/** Makes the page hidden or shown, as another app or a locked screen does. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test('Réglages: chosen on its screen, kept on the device, and a game then trains', async ({
   sampleHome: page,

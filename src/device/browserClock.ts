@@ -45,3 +45,6 @@ export const browserClock: Clock = {
     };
   },
 };
+
+/** The exam's: wall time, which goes on while the phone sleeps and means the same after a reload. */
+export const wallClock: Clock = { ...browserClock, now: () => Date.now() };

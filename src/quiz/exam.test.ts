@@ -207,30 +207,37 @@ describe('the exam on its clock', () => {
   function sit(minutes: 20 | 40 | null, from?: ExamPlace, deck = examDeck(wholeExam)) {
     const answered: Answer[] = [];
     let ended: GameRecord | null = null;
+    let timeUp: boolean | null = null;
     const exam = new ExamState(
       deck,
       {
         clock: timerClock,
         redraw: () => undefined,
         answered: (a) => answered.push(a),
-        end: (record) => {
+        end: (record, up) => {
           ended = record;
+          timeUp = up;
         },
       },
       examLimitMs(minutes),
       from,
     );
-    return { exam, answered, ended: () => ended };
+    return { exam, answered, ended: () => ended, timeUp: () => timeUp };
   }
+  /** Time gone by with no tick run, as on a hidden or throttled page, or with the app away. */
+  const away = (ms: number) => {
+    vi.setSystemTime(Date.now() + ms);
+  };
 
   it('ends by itself when its 40 minutes are over, every question in the record', () => {
-    const { exam, ended, answered } = sit(40);
+    const { exam, ended, answered, timeUp } = sit(40);
     exam.choose('a');
     vi.advanceTimersByTime(40 * minute - 1000);
     expect(ended()).toBeNull();
     expect(exam.minutesLeft).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(ended()).toHaveLength(wholeExam);
+    expect(timeUp()).toBe(true);
     expect(exam.minutesLeft).toBe(0);
     // The one answer as it was given, then every other question, left without one.
     expect(answered).toHaveLength(wholeExam);
@@ -248,15 +255,64 @@ describe('the exam on its clock', () => {
     expect(ended()).toHaveLength(wholeExam);
   });
 
-  it('stands still while the page is hidden', () => {
-    const { exam } = sit(20);
+  it('runs in wall time: 5 minutes away with no tick run are 5 minutes gone', () => {
+    const { exam, ended } = sit(20);
     vi.advanceTimersByTime(3 * minute);
-    exam.pause();
-    vi.advanceTimersByTime(5 * minute);
-    expect(exam.leftMs).toBe(17 * minute);
-    exam.resume();
+    away(5 * minute);
+    expect(exam.leftMs).toBe(12 * minute);
     vi.advanceTimersByTime(minute);
-    expect(exam.leftMs).toBe(16 * minute);
+    expect(exam.leftMs).toBe(11 * minute);
+    expect(ended()).toBeNull();
+  });
+
+  it('ends on its time at the first tick after it ran out away', () => {
+    const { exam, ended, timeUp } = sit(20);
+    away(25 * minute);
+    expect(exam.minutesLeft).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(ended()).toHaveLength(wholeExam);
+    expect(timeUp()).toBe(true);
+  });
+
+  it('stops when left, with its time left, and takes no answer after', () => {
+    const { exam, ended } = sit(20);
+    vi.advanceTimersByTime(3 * minute);
+    expect(exam.place.lastOpen).toBe(Date.now());
+    exam.leave();
+    vi.advanceTimersByTime(30 * minute);
+    exam.choose('a');
+    expect([exam.leftMs, exam.place.lastOpen, exam.answer(0)]).toEqual([17 * minute, null, null]);
+    expect(exam.finished).toBe(false);
+    expect(ended()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('finished by the player, it says its time was not up', () => {
+    const { exam, timeUp } = sit(40);
+    vi.advanceTimersByTime(minute);
+    exam.finish();
+    expect(timeUp()).toBe(false);
+  });
+
+  it.each<[string, number, number | null]>([
+    ['back a minute after it was kept', minute, 9 * minute],
+    ['back after its time', 15 * minute, 0],
+    ['back with the clock set back', -60 * minute, 10 * minute],
+  ])('resumed after the app lost it open, %s: the time it was away is gone', (_, gone, left) => {
+    const first = sit(20);
+    vi.advanceTimersByTime(10 * minute);
+    const ids = examDeck(wholeExam).map(({ id }) => id);
+    const text = writeSavedExam({ ids, seed: 1, ...first.exam.place });
+    // The app killed while the exam was open (clearing the timers sets the clock back too).
+    const kept = Date.now();
+    vi.clearAllTimers();
+    vi.setSystemTime(kept + gone);
+    const saved = readSavedExam(text);
+    const again = sit(40, saved ?? undefined);
+    expect(again.exam.leftMs).toBe(left);
+    vi.advanceTimersByTime(0);
+    expect(again.ended() !== null).toBe(left === 0);
+    expect(again.timeUp()).toBe(left === 0 ? true : null);
   });
 
   it('passes, comes back, answers once, and counts the questions without an answer', () => {
@@ -286,7 +342,7 @@ describe('the exam on its clock', () => {
     vi.advanceTimersByTime(7 * minute + 300);
     const ids = examDeck(wholeExam).map(({ id }) => id);
     const text = writeSavedExam({ ids, seed: 11, ...first.exam.place });
-    first.exam.dispose();
+    first.exam.leave();
     const saved = readSavedExam(text);
     expect(saved?.ids).toEqual(ids);
     const again = sit(20, saved ?? undefined);
@@ -307,6 +363,7 @@ describe('a stored exam read defensively', () => {
     at: 1,
     leftMs: 1000,
     limitMs: 2000,
+    lastOpen: null,
   };
   it.each<[string, unknown]>([
     ['not JSON', '{'],
@@ -318,6 +375,8 @@ describe('a stored exam read defensively', () => {
     ['more time left than its length', { ...good, leftMs: 3000 }],
     ['a time that is no number', { ...good, leftMs: 'NaN' }],
     ['a seed out of range', { ...good, seed: -1 }],
+    ['a moment past the last date', { ...good, lastOpen: 9e15 }],
+    ['a moment that is no number', { ...good, lastOpen: '2026-06-01' }],
   ])('%s is no exam', (_, value) => {
     expect(readSavedExam(typeof value === 'string' ? value : JSON.stringify(value))).toBeNull();
   });
@@ -326,6 +385,12 @@ describe('a stored exam read defensively', () => {
     const unlimited = { ...good, leftMs: null, limitMs: null };
     expect(readSavedExam(JSON.stringify(unlimited))).toEqual(unlimited);
     expect(readSavedExam(null)).toBeNull();
+    const open = { ...good, lastOpen: now };
+    expect(readSavedExam(JSON.stringify(open))).toEqual(open);
+  });
+  it('reads one kept before its moment was as one left', () => {
+    const { lastOpen, ...older } = good;
+    expect(readSavedExam(JSON.stringify(older))).toEqual({ ...older, lastOpen });
   });
 });
 

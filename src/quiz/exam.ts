@@ -15,23 +15,34 @@ export const defaultExamMinutes: ExamChoice = 40;
 const minuteMs = 60_000;
 
 export interface ExamHost {
+  /** Wall time: a kept exam's moment means the same after a reload. */
   readonly clock: Clock;
   redraw(): void;
   /** An answer, the moment it is given; at the end, each question left without one. */
   answered(answer: Answer): void;
-  /** The exam is over, every question in its order. */
-  end(record: GameRecord): void;
+  /** The exam is over, every question in its order; `timeUp` when its clock ended it. */
+  end(record: GameRecord, timeUp: boolean): void;
 }
 
 /** Where a question of the exam stands. */
 export type QuestionState = 'open' | 'answered' | 'skipped';
 
 /** Where a resumed exam was left. */
-export type ExamPlace = Pick<SavedExam, 'answers' | 'skipped' | 'at' | 'leftMs' | 'limitMs'>;
+export type ExamPlace = Pick<
+  SavedExam,
+  'answers' | 'skipped' | 'at' | 'leftMs' | 'limitMs' | 'lastOpen'
+>;
 
 /** An exam's length in ms; null has no limit. */
 export const examLimitMs = (minutes: ExamChoice): number | null =>
   minutes === null ? null : minutes * minuteMs;
+
+/** The time left of `place` at `now`: the time it was open since it was kept is gone too. */
+function leftAt(place: ExamPlace, now: number): number | null {
+  const { leftMs, lastOpen } = place;
+  if (leftMs === null || lastOpen === null) return leftMs;
+  return Math.max(0, leftMs - Math.max(0, now - lastOpen));
+}
 
 export class ExamState {
   readonly #deck: Deck;
@@ -41,11 +52,12 @@ export class ExamState {
   #at: number;
   /** The time left as of `#since`, or null with no limit. */
   #leftMs: number | null;
-  /** When `#leftMs` was read, while the clock runs; null while it stands (page hidden, ended). */
+  /** When `#leftMs` was read, while the clock runs; null once it stands (left, ended). */
   #since: number | null = null;
   #ticker: Cancel | null = null;
-  #hidden = false;
+  /** Left or ended: nothing changes from here on. */
   #done = false;
+  #ended = false;
   /** The exam's whole length, or null. */
   readonly limitMs: number | null;
 
@@ -59,7 +71,7 @@ export class ExamState {
     this.#skipped = fits ? [...from.skipped] : Array<boolean>(n).fill(false);
     this.#at = fits && from.at < n ? from.at : 0;
     this.limitMs = fits ? from.limitMs : limitMs;
-    this.#leftMs = fits ? from.leftMs : limitMs;
+    this.#leftMs = fits ? leftAt(from, host.clock.now()) : limitMs;
     this.#run();
   }
 
@@ -76,7 +88,7 @@ export class ExamState {
     return question;
   }
   get finished(): boolean {
-    return this.#done;
+    return this.#ended;
   }
   /** The letter tapped on question `index`, if any. */
   answer(index: number): OptionLetter | null {
@@ -92,7 +104,8 @@ export class ExamState {
   /** The time left in ms, or null with no limit. */
   get leftMs(): number | null {
     if (this.#leftMs === null) return null;
-    const running = this.#since === null ? 0 : this.#host.clock.now() - this.#since;
+    // A clock set back counts as no time gone.
+    const running = this.#since === null ? 0 : Math.max(0, this.#host.clock.now() - this.#since);
     return Math.max(0, this.#leftMs - running);
   }
   /** The time left as shown: whole minutes, rounded up, so that 0 is the end. */
@@ -101,7 +114,7 @@ export class ExamState {
     return left === null ? null : Math.ceil(left / minuteMs);
   }
 
-  /** What the device keeps to resume the exam where it stands. */
+  /** What the device keeps to resume the exam where it stands, and when, while its clock runs. */
   get place(): ExamPlace {
     return {
       answers: [...this.#answers],
@@ -109,6 +122,7 @@ export class ExamState {
       at: this.#at,
       leftMs: this.leftMs,
       limitMs: this.limitMs,
+      lastOpen: this.#since === null ? null : this.#host.clock.now(),
     };
   }
 
@@ -143,10 +157,8 @@ export class ExamState {
   /** Ends the exam: each question left without an answer counts as missed. */
   finish(): void {
     if (this.#done) return;
-    this.#leftMs = this.leftMs;
-    this.#since = null;
-    this.#done = true;
     this.#stop();
+    this.#ended = true;
     const record = this.#deck.map((question, i): Answer => {
       const tapped = this.#answers[i] ?? null;
       return Object.freeze({
@@ -156,41 +168,39 @@ export class ExamState {
       });
     });
     for (const answer of record) if (answer.tapped === null) this.#host.answered(answer);
-    this.#host.end(Object.freeze(record));
+    this.#host.end(Object.freeze(record), this.#leftMs === 0);
   }
 
-  /** The page is hidden: the clock stands where it is. */
-  pause(): void {
-    if (this.#hidden) return;
-    this.#hidden = true;
-    this.#leftMs = this.leftMs;
-    this.#since = null;
+  /**
+   * The exam is left ("Quitter", or its screen gone): its clock stops with the time left, and
+   * nothing changes from here on. Hidden, it runs on: an exam's time is wall time.
+   */
+  leave(): void {
+    if (this.#done) return;
     this.#stop();
   }
 
-  /** The page shows again: the clock goes on with the time that was left. */
-  resume(): void {
-    if (!this.#hidden) return;
-    this.#hidden = false;
-    this.#run();
-  }
-
-  /** The exam's screen is gone: its clock stops, and nothing changes from here on. */
-  dispose(): void {
-    this.pause();
-    this.#done = true;
-  }
-
+  // Its time left is read from the clock's `now`, never from ticks counted: a throttled or
+  // hidden page loses the time it was away all the same.
   #run(): void {
-    if (this.#done || this.#hidden || this.#leftMs === null) return;
+    if (this.#leftMs === null) return;
     this.#since = this.#host.clock.now();
-    this.#ticker = this.#host.clock.every(tickerPeriodMs, () => {
+    const tick = () => {
       if (this.leftMs === 0) this.finish();
       else this.#host.redraw();
-    });
+    };
+    // Resumed with no time left (it ran out while the app was away but the exam open): over at once.
+    this.#ticker =
+      this.#leftMs === 0
+        ? this.#host.clock.after(0, tick)
+        : this.#host.clock.every(tickerPeriodMs, tick);
   }
 
+  /** The clock stands where it is, for good. */
   #stop(): void {
+    this.#leftMs = this.leftMs;
+    this.#since = null;
+    this.#done = true;
     this.#ticker?.();
     this.#ticker = null;
   }

@@ -17,6 +17,8 @@ export interface FinishedGame {
   readonly stored: boolean;
   /** For a review: in play order, the calendar days until each question's next review. */
   readonly nextReview: readonly number[] | null;
+  /** An exam its clock ended. */
+  readonly timeUp?: boolean;
 }
 
 /**

@@ -23,10 +23,17 @@ export interface SavedExam {
   readonly leftMs: number | null;
   /** The exam's whole length, or null. */
   readonly limitMs: number | null;
+  /**
+   * The wall time `leftMs` was read at while the exam was open, its clock running; null once it
+   * was left ("Quitter"), its clock stopped.
+   */
+  readonly lastOpen: number | null;
 }
 
 /** Longer than any exam the settings offer: a stored time past it was not written by the game. */
 const maxLeftMs = 3 * 3_600_000;
+/** The last moment a `Date` can hold. */
+const maxDateMs = 8.64e15;
 const idPattern = /^[a-z][a-z0-9]*(?:-[1-9]\d*)?#(?:[1-9]|10)$/;
 
 const isId = (value: unknown): value is QuestionId =>
@@ -48,7 +55,8 @@ export function readSavedExam(text: string | null): SavedExam | null {
 /** The exam a parsed value holds (a backup carries one), or null. */
 export function savedExamFrom(value: unknown): SavedExam | null {
   if (!isPlainObject(value)) return null;
-  const { ids, seed, answers, skipped, at, leftMs, limitMs } = value;
+  // An exam kept by a build before `lastOpen` reads as one left.
+  const { ids, seed, answers, skipped, at, leftMs, limitMs, lastOpen = null } = value;
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > examQuestions()) return null;
   if (!ids.every(isId) || new Set(ids).size !== ids.length) return null;
   const n = ids.length;
@@ -65,6 +73,9 @@ export function savedExamFrom(value: unknown): SavedExam | null {
     (leftMs === null && limitMs === null) ||
     (isTime(leftMs) && isTime(limitMs) && limitMs > 0 && leftMs <= limitMs);
   if (!timeOk) return null;
+  const isMoment = (ms: unknown) =>
+    typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDateMs;
+  if (lastOpen !== null && !isMoment(lastOpen)) return null;
   return {
     ids: ids,
     seed: seed as number,
@@ -73,6 +84,7 @@ export function savedExamFrom(value: unknown): SavedExam | null {
     at: at as number,
     leftMs: leftMs,
     limitMs: limitMs,
+    lastOpen: lastOpen as number | null,
   };
 }
 

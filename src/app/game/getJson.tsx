@@ -43,9 +43,11 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
   }, [built, go]);
 
   if (built && built.deck.length > 0) {
-    const endgame = guarded((score: number, record: Parameters<typeof keeper.finish>[2]) => {
-      go({ to: 'result', game: keeper.finish(play, score, record) });
-    });
+    const endgame = guarded(
+      (score: number, record: Parameters<typeof keeper.finish>[2], timeUp: boolean = false) => {
+        go({ to: 'result', game: { ...keeper.finish(play, score, record), timeUp } });
+      },
+    );
     if (shown.screen === 'exam') {
       return (
         <Later
@@ -55,8 +57,8 @@ export function GetJson({ what }: { readonly what: PlayKind }) {
               play={play}
               saved={shown.saved}
               answered={keeper.answered}
-              end={(record) => {
-                endgame(record.filter((answer) => answer.right).length, record);
+              end={(record, timeUp) => {
+                endgame(record.filter((answer) => answer.right).length, record, timeUp);
               }}
             />
           )}

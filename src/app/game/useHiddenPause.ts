@@ -1,25 +1,17 @@
 import { useEffect } from 'preact/hooks';
 
-/**
- * Another app, a locked screen or another tab: a game's clock waits for the player. `hidden`
- * runs each time the page goes, after the clock has stopped.
- */
-export function useHiddenPause(
-  clock: { pause(): void; resume(): void },
-  hidden: () => void = () => undefined,
-): void {
+/** Another app, a locked screen or another tab: a question's clock waits (an exam's runs on). */
+export function useHiddenPause(clock: { pause(): void; resume(): void }): void {
   useEffect(() => {
     const follow = () => {
-      if (document.visibilityState === 'hidden') {
-        clock.pause();
-        hidden();
-      } else clock.resume();
+      if (document.visibilityState === 'hidden') clock.pause();
+      else clock.resume();
     };
     follow();
     document.addEventListener('visibilitychange', follow);
     return () => {
       document.removeEventListener('visibilitychange', follow);
     };
-    // The clock is the game's engine, made once with its screen; `hidden` reads only that too.
+    // The clock is the game's engine, made once with its screen.
   }, [clock]);
 }

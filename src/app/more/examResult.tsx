@@ -19,6 +19,7 @@ export function ExamResult({ game }: { game: FinishedGame }) {
     <>
       <TopBar title="Examen blanc" />
       <main class="result exam-result">
+        {game.timeUp && <p class="exam-time-up">Temps écoulé</p>}
         <p class="result-message">Note&nbsp;: {markText(markOf(right, record.length))}/20</p>
         {!game.stored && (
           <p class="result-not-stored" role="status">

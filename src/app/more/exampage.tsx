@@ -11,7 +11,7 @@ import { useExam, type ExamProps } from './exam/useExam';
 
 /** The mock exam: one clock for all, questions passed and come back to, no correction till the end. */
 export function Exampage(props: ExamProps) {
-  const { engine, keep } = useExam(props);
+  const { engine, leave } = useExam(props);
   const screen = useRef<HTMLElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const [finishing, setFinishing] = useState(false);
@@ -66,7 +66,7 @@ export function Exampage(props: ExamProps) {
           setFinishing(false);
         }}
       />
-      <LeaveExamGuard onLeave={keep} />
+      <LeaveExamGuard onLeave={leave} />
     </>
   );
 }

@@ -17,6 +17,7 @@ const saved: SavedExam = {
   at: 0,
   leftMs: null,
   limitMs: null,
+  lastOpen: null,
 };
 const series: PlayKind = { kind: 'series', topicname: 'CAPA', series: 2 };
 

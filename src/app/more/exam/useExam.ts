@@ -4,10 +4,9 @@ import type { Answer, GameRecord } from '../../../quiz/engine';
 import { ExamState, examLimitMs } from '../../../quiz/exam';
 import type { Play } from '../../../quiz/play';
 import type { SavedExam } from '../../../quiz/savedExam';
-import { browserClock } from '../../../device/browserClock';
+import { wallClock } from '../../../device/browserClock';
 import { dropExam, keepExam, loadExamMinutes } from '../../../device/examStore';
 import { askPortrait } from '../../../device/orientation';
-import { useHiddenPause } from '../../game/useHiddenPause';
 
 export interface ExamProps {
   readonly deck: Deck;
@@ -15,12 +14,13 @@ export interface ExamProps {
   /** Where a resumed exam was left. */
   readonly saved: SavedExam | undefined;
   readonly answered: (answer: Answer) => void;
-  readonly end: (record: GameRecord) => void;
+  readonly end: (record: GameRecord, timeUp: boolean) => void;
 }
 
 /**
  * The exam's engine, made once, redrawing its screen; `keep` stores where it stands, as it does
- * at each change and tick, when the page hides and when the screen goes.
+ * at each change and tick and when the page hides; `leave` stops its clock and keeps it, as the
+ * screen's going does. Hidden, its clock runs on.
  */
 export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -29,15 +29,15 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
       new ExamState(
         deck,
         {
-          clock: browserClock,
+          clock: wallClock,
           redraw: () => {
             redraw(undefined);
           },
           answered,
-          end: (record) => {
+          end: (record, timeUp) => {
             // Over: nothing is left to resume.
             dropExam();
-            end(record);
+            end(record, timeUp);
           },
         },
         examLimitMs(loadExamMinutes()),
@@ -49,16 +49,25 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
       keepExam({ ids: deck.map(({ id }) => id), seed: play.seed, ...engine.place });
     }
   };
-  // Kept at each change and each tick: an exam left any way at all comes back as it stood.
+  const leave = () => {
+    engine.leave();
+    keep();
+  };
+  // Kept at each change and each tick: an exam left any way at all comes back as it stood, and
+  // one the app lost while open has lost the time since.
   useEffect(keep);
-  useEffect(
-    () => () => {
-      keep();
-      engine.dispose();
-    },
-    [engine],
-  );
+  useEffect(() => leave, [engine]);
   useEffect(askPortrait, []);
-  useHiddenPause(engine, keep);
-  return { engine, keep };
+  useEffect(() => {
+    // Another app may end this one before it shows again.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+    };
+    // `keep` reads only the engine, made once.
+  }, [engine]);
+  return { engine, leave };
 }
