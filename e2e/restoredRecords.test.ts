@@ -183,6 +183,7 @@ const inProgress = (at: number, seed: number): SavedExam => {
     at,
     leftMs: 2_000_000,
     limitMs: 2_400_000,
+    lastOpen: null,
   };
 };
 

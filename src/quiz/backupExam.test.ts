@@ -13,6 +13,7 @@ const exam: SavedExam = {
   at: 2,
   leftMs: 600_000,
   limitMs: 2_400_000,
+  lastOpen: null,
 };
 const data = { ...emptyData, days: new Map([['2026-06-01', 4]]) };
 
