@@ -137,8 +137,11 @@ test.describe('the search', () => {
       ...unknown[],
     ];
     file[0]['6'] = 'Qui si\u200bgne la procu\u00adration du client ?';
-    await page.route('**/assets/json/capa-2.json', (route) =>
-      route.fulfill({ body: JSON.stringify(file), contentType: 'application/json' }),
+    // Alone and in the bank, which the search reads.
+    await serveQuestions(page, (path) =>
+      path === 'assets/json/capa-2.json'
+        ? JSON.stringify(file)
+        : readFileSync(`public/${path}`, 'utf8'),
     );
     await seedPlayed(page, []);
     await openHome(page);

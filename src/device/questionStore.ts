@@ -25,6 +25,19 @@ let bank: Promise<Texts> | undefined;
 // And once they have come: a screen's files not decoded yet are decoded as it first draws.
 let bankHeld: Texts | undefined;
 
+// A card tapped before this code came has had its file asked for already: kept decoded the moment
+// both are here (before the screens hear that this code has come), so that its game draws at
+// once, with no frame of spinner.
+for (const [path, read] of earlyReads) {
+  read.then(
+    (text) => {
+      if (earlyReads.get(path) === read) earlyReads.delete(path);
+      keepAhead(path, text);
+    },
+    () => undefined,
+  );
+}
+
 /** The sets of `paths`; a file that cannot be read or played fails them all. */
 export async function questionSets(paths: readonly string[]): Promise<QuestionSets> {
   const missing = paths.filter((path) => !reads.has(path));
