@@ -5,13 +5,14 @@ import { TopBar } from '../../ui/topBar';
 import { ExamActions } from './exam/examActions';
 import { ExamChoices } from './exam/examChoices';
 import { ExamClock } from './exam/examClock';
+import { ExamElsewhere } from './exam/examElsewhere';
 import { ExamStrip } from './exam/examStrip';
 import { FinishDialog, LeaveExamGuard } from './exam/examDialogs';
 import { useExam, type ExamProps } from './exam/useExam';
 
 /** The mock exam: one clock for all, questions passed and come back to, no correction till the end. */
 export function Exampage(props: ExamProps) {
-  const { engine, keep } = useExam(props);
+  const { engine, keep, lost } = useExam(props);
   const screen = useRef<HTMLElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const [finishing, setFinishing] = useState(false);
@@ -34,6 +35,7 @@ export function Exampage(props: ExamProps) {
     engine.finish();
   });
 
+  if (lost) return <ExamElsewhere />;
   const { question, at, count } = engine;
   return (
     <>

@@ -8,6 +8,7 @@ import { browserClock } from '../../../device/browserClock';
 import { dropExam, keepExam, loadExamMinutes } from '../../../device/examStore';
 import { askPortrait } from '../../../device/orientation';
 import { useHiddenPause } from '../../game/useHiddenPause';
+import { useExamLease } from './useExamLease';
 
 export interface ExamProps {
   readonly deck: Deck;
@@ -24,6 +25,8 @@ export interface ExamProps {
  */
 export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Only the tab that holds the exam writes it, its answers or its end.
+  const { lost, holds } = useExamLease(play.seed);
   const [engine] = useState(
     () =>
       new ExamState(
@@ -33,8 +36,11 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
           redraw: () => {
             redraw(undefined);
           },
-          answered,
+          answered: (answer) => {
+            if (holds()) answered(answer);
+          },
           end: (record) => {
+            if (!holds()) return;
             // Over: nothing is left to resume.
             dropExam();
             end(record);
@@ -45,7 +51,7 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
       ),
   );
   const keep = () => {
-    if (!engine.finished) {
+    if (!engine.finished && holds()) {
       keepExam({ ids: deck.map(({ id }) => id), seed: play.seed, ...engine.place });
     }
   };
@@ -60,5 +66,5 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   );
   useEffect(askPortrait, []);
   useHiddenPause(engine, keep);
-  return { engine, keep };
+  return { engine, keep, lost };
 }
