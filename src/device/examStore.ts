@@ -17,11 +17,14 @@ export function loadSavedExam(open: OpenStorage = deviceStorage): SavedExam | nu
   }
 }
 
-export function keepExam(exam: SavedExam, open: OpenStorage = deviceStorage): void {
+/** False when the device refused to keep it. */
+export function keepExam(exam: SavedExam, open: OpenStorage = deviceStorage): boolean {
   try {
     open().setItem(savedExamKey, writeSavedExam(exam));
+    return true;
   } catch {
     // Played on without a way back to it.
+    return false;
   }
 }
 

@@ -2,7 +2,7 @@ import { loadSavedExam } from '../../../device/examStore';
 import { takeExam } from '../../../device/examLease';
 import { TopBar } from '../../../ui/topBar';
 import { useGo } from '../../game/useGo';
-import './examElsewhere.css';
+import './examNotices.css';
 
 /** The player asks for the exam here: this tab takes it as it was last kept, if it still is. */
 export function useTakeExamHere(): () => void {

@@ -5,10 +5,11 @@ import { ExamState, examLimitMs } from '../../../quiz/exam';
 import type { Play } from '../../../quiz/play';
 import type { SavedExam } from '../../../quiz/savedExam';
 import { browserClock } from '../../../device/browserClock';
-import { dropExam, keepExam, loadExamMinutes } from '../../../device/examStore';
+import { dropExam, loadExamMinutes } from '../../../device/examStore';
 import { askPortrait } from '../../../device/orientation';
 import { useHiddenPause } from '../../game/useHiddenPause';
 import { useExamLease } from './useExamLease';
+import { useKeptExam } from './useKeptExam';
 
 export interface ExamProps {
   readonly deck: Deck;
@@ -27,6 +28,7 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Only the tab that holds the exam writes it, its answers or its end.
   const { lost, holds } = useExamLease(play.seed);
+  const { kept, keep: keepExam } = useKeptExam();
   const [engine] = useState(
     () =>
       new ExamState(
@@ -66,5 +68,5 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   );
   useEffect(askPortrait, []);
   useHiddenPause(engine, keep);
-  return { engine, keep, lost };
+  return { engine, keep, lost, kept };
 }
