@@ -85,6 +85,7 @@ test('an exam played in one tab is only offered in another, and ends once', asyn
 test('"Le reprendre ici" takes the exam where it stands; the first tab then only offers it', async ({
   page,
   context,
+  scan,
 }) => {
   await serveQuestions(page, namedFile);
   await openHome(page);
@@ -99,6 +100,9 @@ test('"Le reprendre ici" takes the exam where it stands; the first tab then only
   // The first tab no longer plays it.
   await expect(page.getByText(elsewhere)).toBeVisible();
   await expect(page.locator('.choice')).toHaveCount(0);
+  await page.bringToFront();
+  await scan('the exam taken by another tab');
+  await other.bringToFront();
 
   await finishExam(other, 4);
   await page.bringToFront();
