@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeStorage } from '../../test/fakeStorage';
 import { examLeaseKey } from '../quiz/examLease';
-import { examLeaseMs } from '../quiz/timings';
-import { endExamHere, holdOf, holdsExam, letExamGo, takeExam } from './examLease';
+import { examLeaseMs, examLeaseRenewMs } from '../quiz/timings';
+import {
+  endExamHere,
+  holdExam,
+  holdOf,
+  holdsExam,
+  letExamGo,
+  takeExam,
+  type LeaseClock,
+} from './examLease';
 
 const exam = 777;
 const start = 1_000_000;
@@ -74,5 +82,79 @@ describe('the exam’s lease', () => {
     expect(takeExam(exam, start, refused.open, 'a')).toBe(false);
     expect(holdsExam(exam, refused.open, 'a')).toBe(true);
     expect(refused.items.has(examLeaseKey)).toBe(false);
+  });
+});
+
+describe('holdExam', () => {
+  /** A fake wall clock whose timers run as the test moves it. */
+  function fakeClock() {
+    let now = start;
+    let timers: { every: number; next: number; tick: () => void }[] = [];
+    const clock: LeaseClock = {
+      now: () => now,
+      every(ms, tick) {
+        const timer = { every: ms, next: now + ms, tick };
+        timers.push(timer);
+        return () => {
+          timers = timers.filter((t) => t !== timer);
+        };
+      },
+    };
+    const run = (ms: number) => {
+      const end = now + ms;
+      for (;;) {
+        const due = timers.filter((t) => t.next <= end).sort((x, y) => x.next - y.next)[0];
+        if (!due) break;
+        now = due.next;
+        due.next += due.every;
+        due.tick();
+      }
+      now = end;
+    };
+    return { clock, run, timers: () => timers.length };
+  }
+
+  it.each<[string, (storage: ReturnType<typeof fakeStorage>) => void, boolean]>([
+    ['nobody else takes it', () => undefined, false],
+    [
+      'another tab takes it',
+      ({ open }) => {
+        takeExam(exam, start, open, 'b');
+      },
+      true,
+    ],
+    [
+      'another exam starts',
+      ({ open }) => {
+        takeExam(exam + 1, start, open, 'b');
+      },
+      true,
+    ],
+  ])('renews its hold while it plays, past many a lease, till %s', (_, meanwhile, lostIt) => {
+    const storage = fakeStorage();
+    const { clock, run, timers } = fakeClock();
+    const lost = vi.fn();
+    const holder = holdExam(exam, clock, lost, storage.open, 'a');
+    run(5 * examLeaseMs);
+    expect(holdOf(exam, clock.now(), storage.open, 'b')).toBe('elsewhere');
+    meanwhile(storage);
+    run(examLeaseRenewMs);
+    expect([lost.mock.calls.length, holder.holds(), timers()]).toEqual(
+      lostIt ? [1, false, 0] : [0, true, 1],
+    );
+    holder.stop();
+    expect(timers()).toBe(0);
+  });
+
+  it('lets the exam go when its page is put away, and takes it back at the next renewal', () => {
+    const storage = fakeStorage();
+    const { clock, run } = fakeClock();
+    const holder = holdExam(exam, clock, () => undefined, storage.open, 'a');
+    holder.letGo();
+    expect(holdOf(exam, clock.now(), storage.open, 'b')).toBe('free');
+    run(examLeaseRenewMs);
+    expect(holdOf(exam, clock.now(), storage.open, 'b')).toBe('elsewhere');
+    holder.stop();
+    expect([holdOf(exam, clock.now(), storage.open, 'b'), holder.holds()]).toEqual(['free', true]);
   });
 });

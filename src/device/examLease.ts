@@ -11,7 +11,8 @@ import {
   type ExamHold,
   type ExamLease,
 } from '../quiz/examLease';
-import { examLeaseMs } from '../quiz/timings';
+import type { Clock } from '../quiz/clock';
+import { examLeaseMs, examLeaseRenewMs } from '../quiz/timings';
 import type { OpenStorage } from './deviceProgress';
 
 const deviceStorage: OpenStorage = () => localStorage;
@@ -77,4 +78,54 @@ export function endExamHere(
   tab: string = thisTab,
 ): void {
   storeLease(letGo(exam, tab), open);
+}
+
+/** The wall clock the lease is dated by, the same in every tab, and the timer that renews it. */
+export type LeaseClock = Pick<Clock, 'now' | 'every'>;
+
+export interface ExamHolder {
+  /** Whether this tab may still write the exam; `lost` runs the first time it may not. */
+  readonly holds: () => boolean;
+  /** The page is put away: any tab may take the exam; this one renews it if it shows again first. */
+  readonly letGo: () => void;
+  /** The exam's screen is gone: no more renewals, and the lease let go, still naming this tab. */
+  readonly stop: () => void;
+}
+
+/**
+ * Takes exam `exam` for this tab and renews it on `clock` while the tab plays it; `lost` runs
+ * once another tab or exam took the lease, found at a renewal or whenever `holds` is asked.
+ * Storage that refuses leaves it held by nobody, and the tab plays on.
+ */
+export function holdExam(
+  exam: number,
+  clock: LeaseClock,
+  lost: () => void,
+  open: OpenStorage = deviceStorage,
+  tab: string = thisTab,
+): ExamHolder {
+  let held = true;
+  takeExam(exam, clock.now(), open, tab);
+  const holds = () => {
+    if (held && !holdsExam(exam, open, tab)) {
+      held = false;
+      stopRenewing();
+      lost();
+    }
+    return held;
+  };
+  const stopRenewing = clock.every(examLeaseRenewMs, () => {
+    if (holds()) takeExam(exam, clock.now(), open, tab);
+  });
+  const letGo = () => {
+    if (held) letExamGo(exam, open, tab);
+  };
+  return {
+    holds,
+    letGo,
+    stop: () => {
+      stopRenewing();
+      letGo();
+    },
+  };
 }
