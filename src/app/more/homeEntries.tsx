@@ -2,9 +2,8 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { nextSeries, topicOf } from '../../quiz/catalogue';
 import type { Progress } from '../../quiz/progress';
-import type { SavedExam } from '../../quiz/savedExam';
 import { examLeaseKey, type ExamHold } from '../../quiz/examLease';
-import { savedExamKey } from '../../quiz/savedExam';
+import { savedExamKey, type SavedExam } from '../../quiz/savedExam';
 import { dropExam, loadSavedExam } from '../../device/examStore';
 import { endExamHere, holdOf } from '../../device/examLease';
 import { seriesPlace, type Place } from '../../routing/places';
@@ -105,7 +104,7 @@ export function homeEntryList(last: Progress['last'], due: number, exam: HomeExa
   return entries;
 }
 
-const savedExam = (): Pick<HomeExam, 'saved' | 'hold'> => {
+const readHomeExam = (): Pick<HomeExam, 'saved' | 'hold'> => {
   const saved = loadSavedExam();
   return { saved, hold: saved ? holdOf(saved.seed) : 'free' };
 };
@@ -126,7 +125,7 @@ interface HomeEntriesProps {
 export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
   const [due, setDue] = useState<number | null>(null);
   // "Abandonner" drops it, and nothing of it is recorded.
-  const [exam, setExam] = useState(savedExam);
+  const [exam, setExam] = useState(readHomeExam);
   const go = useGo();
   const takeHere = useTakeExamHere();
   const follow = ({ place }: HomeEntry) => {
@@ -144,7 +143,7 @@ export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
   useEffect(() => {
     // Another tab took, left or ended the exam.
     const heard = ({ key }: StorageEvent) => {
-      if (key === savedExamKey || key === examLeaseKey || key === null) setExam(savedExam());
+      if (key === savedExamKey || key === examLeaseKey || key === null) setExam(readHomeExam());
     };
     addEventListener('storage', heard);
     return () => {
@@ -157,7 +156,7 @@ export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
     abandon: () => {
       if (exam.saved) endExamHere(exam.saved.seed);
       dropExam();
-      setExam(savedExam());
+      setExam(readHomeExam());
     },
     takeHere,
   });

@@ -4,7 +4,10 @@ import { TopBar } from '../../../ui/topBar';
 import { useGo } from '../../game/useGo';
 import './examNotices.css';
 
-/** The player asks for the exam here: this tab takes it as it was last kept, if it still is. */
+/**
+ * The player asks for the exam here: this tab takes it as it was last kept, if it still is, at
+ * once, so that the other tab stops before this one's screen is drawn.
+ */
 export function useTakeExamHere(): () => void {
   const go = useGo();
   return () => {
