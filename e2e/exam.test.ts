@@ -1,12 +1,12 @@
 import { type Page } from '@playwright/test';
 import { examMark, examPerTopic, examSize, topicTitles } from '../testkit/catalogue';
+import { choose, progress, startExam } from './examPlay';
 import { expect, test } from './fixtures';
 import {
   backHome,
   namedFile,
   serveQuestions,
   confirmLeave,
-  effectsFrame,
   entranceOver,
   finishGame,
   openHome,
@@ -19,8 +19,6 @@ import {
   untilEntries,
 } from './game';
 
-/** Every file the sample, its questions naming their file: the right option is always 'a'. */
-const progress = (page: Page) => page.locator('.quiz-progress');
 const strip = (page: Page) => page.locator('.exam-strip button');
 const time = (page: Page) => page.locator('.quiz-time');
 
@@ -31,21 +29,6 @@ const topicMarks = topicTitles.map((title, i): [string, number] => [
   title,
   i === 0 ? examPerTopic - 1 : title === lastTopic ? 0 : examPerTopic,
 ]);
-
-/** Taps the option whose letter in its file is `letter`, wherever the exam shows it. */
-async function choose(page: Page, letter: string) {
-  await page.locator(`#app > .page:last-child .choice[data-letter="${letter}"]`).click();
-  await page.clock.runFor(effectsFrame);
-}
-
-/** From home, once a game has been finished: the exam, at its first question. */
-async function startExam(page: Page) {
-  await playGame(page, Array<'a'>(10).fill('a'));
-  await backHome(page);
-  await tap(page, 'Examen blanc');
-  await page.clock.runFor(pageMove);
-  await expect(progress(page)).toHaveText(`Examen blanc · Question 1/${examSize}`);
-}
 
 test('a whole exam: passed and come back to, finished with one left, marked, kept in Mes examens', async ({
   page,

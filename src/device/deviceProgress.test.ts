@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeStorage } from '../../test/fakeStorage';
 import { sampleText } from '../../test/sampleSet';
 import { fileDeck } from '../quiz/deck';
 import { designStyle, type GameRecord } from '../quiz/engine';
@@ -33,26 +34,6 @@ import {
 import { browserWriteTiming } from './afterPaint';
 import { examSettingsKey } from './examStore';
 import { settingsKey } from './settings';
-
-/** An in-memory localStorage; `refuse` makes the named calls throw, as a browser may. */
-function fakeStorage(refuse: { get?: boolean; set?: boolean } = {}) {
-  const items = new Map<string, string>();
-  const storage = {
-    getItem(key: string): string | null {
-      if (refuse.get) throw new DOMException('The operation is insecure.', 'SecurityError');
-      return items.get(key) ?? null;
-    },
-    setItem(key: string, value: string): void {
-      if (refuse.set) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      items.set(key, value);
-    },
-    removeItem(key: string): void {
-      items.delete(key);
-    },
-  };
-  const open: OpenStorage = () => storage;
-  return { items, open };
-}
 
 const decoded = decode(sampleText());
 if (decoded.kind !== 'set') throw new Error('the sample set does not decode');

@@ -87,8 +87,25 @@ export function storedProgress(open: OpenStorage = deviceStorage): string | unde
 export const loadData = (open: OpenStorage = deviceStorage): DeviceData =>
   fullData(readDevice(open));
 
+// Whoever must tell the player at once that the device kept nothing more (the exam's screen).
+const refusalListeners = new Set<() => void>();
+
+/** Calls `listener` each time the device refuses to keep the progress, until the returned call. */
+export function onRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
 /** Writes version 2 over what was read; never over the data of a later version of the game. */
 function store(open: OpenStorage, read: Stored, data: DeviceData, now: number): boolean {
+  const kept = tryStore(open, read, data, now);
+  if (!kept) for (const listener of [...refusalListeners]) listener();
+  return kept;
+}
+
+function tryStore(open: OpenStorage, read: Stored, data: DeviceData, now: number): boolean {
   if (read === unreadable || isFuture(read)) return false;
   try {
     const storage = open();

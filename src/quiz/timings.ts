@@ -18,3 +18,7 @@ export const pauseAfterAnswerMs = 1000;
 export const copiedNoticeMs = 4000;
 /** A search draws its results once the player has paused typing this long; the count, at once. */
 export const searchPauseMs = 200;
+/** A tab that plays the exam holds it this long past its last renewal; another tab may then take it. */
+export const examLeaseMs = 15_000;
+/** The tab that plays the exam renews its hold this often, well within its length. */
+export const examLeaseRenewMs = 5_000;

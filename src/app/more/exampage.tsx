@@ -5,13 +5,15 @@ import { TopBar } from '../../ui/topBar';
 import { ExamActions } from './exam/examActions';
 import { ExamChoices } from './exam/examChoices';
 import { ExamClock } from './exam/examClock';
+import { ExamElsewhere } from './exam/examElsewhere';
 import { ExamStrip } from './exam/examStrip';
-import { FinishDialog, LeaveExamGuard } from './exam/examDialogs';
+import { FinishDialog, LeaveExamGuard, notKeptNote } from './exam/examDialogs';
 import { useExam, type ExamProps } from './exam/useExam';
+import './exam/examNotices.css';
 
 /** The mock exam: one clock for all, questions passed and come back to, no correction till the end. */
 export function Exampage(props: ExamProps) {
-  const { engine, leave } = useExam(props);
+  const { engine, leave, lost, kept } = useExam(props);
   const screen = useRef<HTMLElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const [finishing, setFinishing] = useState(false);
@@ -34,6 +36,7 @@ export function Exampage(props: ExamProps) {
     engine.finish();
   });
 
+  if (lost) return <ExamElsewhere />;
   const { question, at, count } = engine;
   return (
     <>
@@ -42,6 +45,11 @@ export function Exampage(props: ExamProps) {
         <p class="quiz-progress">
           Examen blanc · Question {at + 1}/{count}
         </p>
+        {!kept && (
+          <p class="exam-not-kept" role="status">
+            {notKeptNote}
+          </p>
+        )}
         <h2 class="quiz-question" aria-live="polite" tabIndex={-1} ref={heading}>
           {question.text}
         </h2>
@@ -66,7 +74,7 @@ export function Exampage(props: ExamProps) {
           setFinishing(false);
         }}
       />
-      <LeaveExamGuard onLeave={leave} />
+      <LeaveExamGuard onLeave={leave} kept={kept} />
     </>
   );
 }

@@ -2,11 +2,14 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { nextSeries, topicOf } from '../../quiz/catalogue';
 import type { Progress } from '../../quiz/progress';
-import type { SavedExam } from '../../quiz/savedExam';
+import { examLeaseKey, type ExamHold } from '../../quiz/examLease';
+import { savedExamKey, type SavedExam } from '../../quiz/savedExam';
 import { dropExam, loadSavedExam } from '../../device/examStore';
+import { endExamHere, holdOf } from '../../device/examLease';
 import { seriesPlace, type Place } from '../../routing/places';
 import { useGo } from '../game/useGo';
 import { TodayLine } from './dailyGoal';
+import { useTakeExamHere } from './exam/examElsewhere';
 import {
   abandonIcon,
   continueIcon,
@@ -28,20 +31,38 @@ export interface HomeEntry {
   readonly place: Place | (() => void);
   /** Something due: the first such entry is the group's main button, the others go in the row. */
   readonly main?: boolean;
+  /** A line above it, as the main button. */
+  readonly note?: string;
+}
+
+/** The exam left unfinished, where it stands for this tab, and what home's entries do with it. */
+export interface HomeExam {
+  readonly saved: SavedExam | null;
+  readonly hold: ExamHold;
+  readonly abandon: () => void;
+  /** Takes it from the tab that plays it. */
+  readonly takeHere: () => void;
 }
 
 /**
  * The entries the device's state calls for, the most pressing first: each new way on from home
  * is one more item here.
  */
-export function homeEntryList(
-  last: Progress['last'],
-  due: number,
-  exam: { readonly saved: SavedExam | null; readonly abandon: () => void },
-): HomeEntry[] {
+export function homeEntryList(last: Progress['last'], due: number, exam: HomeExam): HomeEntry[] {
   const entries: HomeEntry[] = [];
-  // An exam left unfinished comes first: its clock is waiting.
-  if (exam.saved) {
+  const elsewhere = exam.saved !== null && exam.hold === 'elsewhere';
+  // An exam left unfinished comes first: its clock is waiting. Played in another tab, it is
+  // that tab's to abandon, and only asked for here.
+  if (elsewhere) {
+    entries.push({
+      label: 'Le reprendre ici',
+      short: 'Reprendre',
+      note: 'Cet examen est ouvert dans un autre onglet.',
+      icon: examIcon,
+      place: exam.takeHere,
+      main: true,
+    });
+  } else if (exam.saved) {
     entries.push({
       label: "Reprendre l'examen",
       short: 'Reprendre',
@@ -71,15 +92,22 @@ export function homeEntryList(
       main: true,
     });
   }
-  entries.push(
-    exam.saved
-      ? { label: 'Abandonner', icon: abandonIcon, place: exam.abandon }
-      : { label: 'Examen blanc', icon: examIcon, place: { to: 'play', what: { kind: 'exam' } } },
-  );
+  if (!elsewhere) {
+    entries.push(
+      exam.saved
+        ? { label: 'Abandonner', icon: abandonIcon, place: exam.abandon }
+        : { label: 'Examen blanc', icon: examIcon, place: { to: 'play', what: { kind: 'exam' } } },
+    );
+  }
   entries.push({ label: 'Rechercher', icon: searchIcon, place: { to: 'search' } });
   entries.push({ label: 'Mes progrès', icon: progressIcon, place: { to: 'progress' } });
   return entries;
 }
+
+const readHomeExam = (): Pick<HomeExam, 'saved' | 'hold'> => {
+  const saved = loadSavedExam();
+  return { saved, hold: saved ? holdOf(saved.seed) : 'free' };
+};
 
 interface HomeEntriesProps {
   readonly last: Progress['last'];
@@ -97,8 +125,9 @@ interface HomeEntriesProps {
 export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
   const [due, setDue] = useState<number | null>(null);
   // "Abandonner" drops it, and nothing of it is recorded.
-  const [saved, setSaved] = useState(loadSavedExam);
+  const [exam, setExam] = useState(readHomeExam);
   const go = useGo();
+  const takeHere = useTakeExamHere();
   const follow = ({ place }: HomeEntry) => {
     if (typeof place === 'function') place();
     else go(place);
@@ -111,19 +140,32 @@ export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
       clearTimeout(counting);
     };
   }, [dueCount]);
+  useEffect(() => {
+    // Another tab took, left or ended the exam.
+    const heard = ({ key }: StorageEvent) => {
+      if (key === savedExamKey || key === examLeaseKey || key === null) setExam(readHomeExam());
+    };
+    addEventListener('storage', heard);
+    return () => {
+      removeEventListener('storage', heard);
+    };
+  }, []);
   if (due === null) return null;
   const entries = homeEntryList(last, due, {
-    saved,
+    ...exam,
     abandon: () => {
+      if (exam.saved) endExamHere(exam.saved.seed);
       dropExam();
-      setSaved(null);
+      setExam(readHomeExam());
     },
+    takeHere,
   });
   const main = entries.find((entry) => entry.main);
   const row = entries.filter((entry) => entry !== main);
   return (
     <div class="home-entries">
       <TodayLine days={days} />
+      {main?.note !== undefined && <p class="home-note">{main.note}</p>}
       {main && (
         <button
           type="button"

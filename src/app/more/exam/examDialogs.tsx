@@ -25,12 +25,18 @@ export function FinishDialog({
   );
 }
 
-/** The question before the exam is left by Back or an address: it can be taken up again. */
-export function LeaveExamGuard({ onLeave }: { onLeave: () => void }) {
+export const notKeptNote =
+  "Cet appareil n'a plus de place\u00a0: cet examen ne pourra pas être repris.";
+
+/**
+ * The question before the exam is left by Back or an address: it can be taken up again, unless
+ * the device could not keep it.
+ */
+export function LeaveExamGuard({ onLeave, kept }: { onLeave: () => void; kept: boolean }) {
   return (
     <LeaveGuard
       question={"Quitter l'examen\u00a0?"}
-      note="Vous pourrez le reprendre depuis l'accueil."
+      note={kept ? "Vous pourrez le reprendre depuis l'accueil." : notKeptNote}
       stay="Continuer l'examen"
       onLeave={onLeave}
     />

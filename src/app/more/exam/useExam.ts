@@ -5,8 +5,10 @@ import { ExamState, examLimitMs } from '../../../quiz/exam';
 import type { Play } from '../../../quiz/play';
 import type { SavedExam } from '../../../quiz/savedExam';
 import { wallClock } from '../../../device/browserClock';
-import { dropExam, keepExam, loadExamMinutes } from '../../../device/examStore';
+import { dropExam, loadExamMinutes } from '../../../device/examStore';
 import { askPortrait } from '../../../device/orientation';
+import { useExamLease } from './useExamLease';
+import { useKeptExam } from './useKeptExam';
 
 export interface ExamProps {
   readonly deck: Deck;
@@ -24,6 +26,9 @@ export interface ExamProps {
  */
 export function useExam({ deck, play, saved, answered, end }: ExamProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Only the tab that holds the exam writes it, its answers or its end.
+  const { lost, holds } = useExamLease(play.seed);
+  const { kept, keep: keepExam } = useKeptExam();
   const [engine] = useState(
     () =>
       new ExamState(
@@ -33,8 +38,11 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
           redraw: () => {
             redraw(undefined);
           },
-          answered,
+          answered: (answer) => {
+            if (holds()) answered(answer);
+          },
           end: (record, timeUp) => {
+            if (!holds()) return;
             // Over: nothing is left to resume.
             dropExam();
             end(record, timeUp);
@@ -45,7 +53,7 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
       ),
   );
   const keep = () => {
-    if (!engine.finished) {
+    if (!engine.finished && holds()) {
       keepExam({ ids: deck.map(({ id }) => id), seed: play.seed, ...engine.place });
     }
   };
@@ -69,5 +77,5 @@ export function useExam({ deck, play, saved, answered, end }: ExamProps) {
     };
     // `keep` reads only the engine, made once.
   }, [engine]);
-  return { engine, leave };
+  return { engine, leave, lost, kept };
 }
