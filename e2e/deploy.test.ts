@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pageHeaders } from '../src/sw/pageHeaders';
 import { phone } from '../testkit/browser';
@@ -134,3 +134,28 @@ const gameFrame = (page: Page): string | undefined =>
     .frames()
     .find((frame) => frame !== page.mainFrame() && !frame.url().endsWith('/own'))
     ?.url();
+
+test('a chunk asked for a moment before a deploy puts it there is asked for again once it is there, not kept as an error', async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  const built = readdirSync(join(distDir, 'bundle')).find((file) => file.endsWith('.js')) ?? '';
+  const late = `bundle/late-${built}`;
+  const ask = (file: string) =>
+    page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { status: response.status, cache: response.headers.get('cache-control') };
+    }, new URL(file, server.url).href);
+  // Not there yet: an error the browser must not keep.
+  expect(await ask(late)).toEqual({ status: 404, cache: 'no-store' });
+  // The deploy puts it there: the very next request has it, kept for a year from now on.
+  copyFileSync(join(distDir, 'bundle', built), join(distDir, late));
+  try {
+    expect(await ask(late)).toEqual({
+      status: 200,
+      cache: 'public, max-age=31536000, immutable',
+    });
+  } finally {
+    rmSync(join(distDir, late));
+  }
+});
