@@ -1,14 +1,14 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { nextSeries, topicOf } from '../../quiz/catalogue';
 import type { Progress } from '../../quiz/progress';
-import { examLeaseKey, type ExamHold } from '../../quiz/examLease';
-import { savedExamKey, type SavedExam } from '../../quiz/savedExam';
-import { dropExam, loadSavedExam } from '../../device/examStore';
-import { endExamHere, holdOf } from '../../device/examLease';
+import type { ExamHold } from '../../quiz/examLease';
+import type { SavedExam } from '../../quiz/savedExam';
 import { seriesPlace, type Place } from '../../routing/places';
 import { useGo } from '../game/useGo';
 import { TodayLine } from './dailyGoal';
+import { HomeMain, HomeRow } from './homeEntryButtons';
+import { useDueCount } from './useDueCount';
+import { useHomeExam } from './useHomeExam';
 import { useTakeExamHere } from './exam/examElsewhere';
 import {
   abandonIcon,
@@ -104,11 +104,6 @@ export function homeEntryList(last: Progress['last'], due: number, exam: HomeExa
   return entries;
 }
 
-const readHomeExam = (): Pick<HomeExam, 'saved' | 'hold'> => {
-  const saved = loadSavedExam();
-  return { saved, hold: saved ? holdOf(saved.seed) : 'free' };
-};
-
 interface HomeEntriesProps {
   readonly last: Progress['last'];
   /** Reads the whole review log: called after home's first draw, so that a long log never delays it. */
@@ -123,77 +118,22 @@ interface HomeEntriesProps {
  * due count is known, so that the main button never changes under the player's finger.
  */
 export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
-  const [due, setDue] = useState<number | null>(null);
-  // "Abandonner" drops it, and nothing of it is recorded.
-  const [exam, setExam] = useState(readHomeExam);
+  const due = useDueCount(dueCount);
+  const exam = useHomeExam();
   const go = useGo();
   const takeHere = useTakeExamHere();
   const follow = ({ place }: HomeEntry) => {
     if (typeof place === 'function') place();
     else go(place);
   };
-  useEffect(() => {
-    const counting = setTimeout(() => {
-      setDue(dueCount());
-    }, 0);
-    return () => {
-      clearTimeout(counting);
-    };
-  }, [dueCount]);
-  useEffect(() => {
-    // Another tab took, left or ended the exam.
-    const heard = ({ key }: StorageEvent) => {
-      if (key === savedExamKey || key === examLeaseKey || key === null) setExam(readHomeExam());
-    };
-    addEventListener('storage', heard);
-    return () => {
-      removeEventListener('storage', heard);
-    };
-  }, []);
   if (due === null) return null;
-  const entries = homeEntryList(last, due, {
-    ...exam,
-    abandon: () => {
-      if (exam.saved) endExamHere(exam.saved.seed);
-      dropExam();
-      setExam(readHomeExam());
-    },
-    takeHere,
-  });
+  const entries = homeEntryList(last, due, { ...exam, takeHere });
   const main = entries.find((entry) => entry.main);
-  const row = entries.filter((entry) => entry !== main);
   return (
     <div class="home-entries">
       <TodayLine days={days} />
-      {main?.note !== undefined && <p class="home-note">{main.note}</p>}
-      {main && (
-        <button
-          type="button"
-          class="outlined home-main"
-          onClick={() => {
-            follow(main);
-          }}
-        >
-          {main.label}
-        </button>
-      )}
-      <ul class="home-row">
-        {row.map((entry) => (
-          <li key={entry.label}>
-            <button
-              type="button"
-              class="home-icon"
-              aria-label={entry.short === undefined ? undefined : entry.label}
-              onClick={() => {
-                follow(entry);
-              }}
-            >
-              {entry.icon}
-              <span>{entry.short ?? entry.label}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <HomeMain main={main} follow={follow} />
+      <HomeRow row={entries.filter((entry) => entry !== main)} follow={follow} />
     </div>
   );
 }
