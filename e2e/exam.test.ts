@@ -132,9 +132,30 @@ test('an exam left by Quitter, or by Back, comes back at its question with its t
   await page.goBack();
   await confirmLeave(page);
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toBeVisible();
+  // "Abandonner" asks first: keeping the exam is the first answer, and changes nothing.
   await tap(page, 'Abandonner');
+  const asked = page.getByRole('dialog');
+  await expect(asked).toContainText("Abandonner l'examen\u00a0?");
+  await expect(asked).toContainText('Les réponses données seront perdues.');
+  await asked.getByRole('button', { name: "Garder l'examen" }).click();
+  await expect(asked).toBeHidden();
+  await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toBeVisible();
+  await tap(page, 'Abandonner');
+  await asked.getByRole('button', { name: 'Abandonner' }).click();
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Examen blanc' })).toBeVisible();
+});
+
+test('finishing an exam with every question answered says that none is left', async ({ page }) => {
+  await serveQuestions(page, namedFile);
+  await openHome(page);
+  await startExam(page);
+  for (let n = 1; n <= examSize; n++) await choose(page, 'a');
+  await tap(page, "Terminer l'examen");
+  await expect(page.getByRole('dialog')).toContainText(
+    "Terminer l'examen\u00a0? Toutes les questions ont une réponse.",
+  );
+  await expect(page.getByRole('dialog')).not.toContainText('sans réponse');
 });
 
 test("the exam's clock runs while the page is hidden: another app costs exam time", async ({

@@ -218,6 +218,7 @@ test('the backup carries the exam in progress, and brings it back to a device wi
   await page.clock.runFor(pageMove);
   await untilEntries(page);
   await tap(page, 'Abandonner');
+  await page.getByRole('dialog').getByRole('button', { name: 'Abandonner' }).click();
   await expect(page.getByRole('button', { name: "Reprendre l'examen" })).toHaveCount(0);
   await openProgress(page);
   await restore(page, path);

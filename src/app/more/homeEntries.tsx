@@ -1,9 +1,11 @@
 import type { JSX } from 'preact';
+import { useState } from 'preact/hooks';
 import { nextSeries, topicOf } from '../../quiz/catalogue';
 import type { Progress } from '../../quiz/progress';
 import type { ExamHold } from '../../quiz/examLease';
 import type { SavedExam } from '../../quiz/savedExam';
 import { seriesPlace, type Place } from '../../routing/places';
+import { ConfirmDialog } from '../game/confirmDialog';
 import { useGo } from '../game/useGo';
 import { TodayLine } from './dailyGoal';
 import { HomeMain, HomeRow } from './homeEntryButtons';
@@ -122,18 +124,44 @@ export function HomeEntries({ last, dueCount, days }: HomeEntriesProps) {
   const exam = useHomeExam();
   const go = useGo();
   const takeHere = useTakeExamHere();
+  // "Abandonner" loses the answers given: asked first.
+  const [abandoning, setAbandoning] = useState(false);
   const follow = ({ place }: HomeEntry) => {
     if (typeof place === 'function') place();
     else go(place);
   };
   if (due === null) return null;
-  const entries = homeEntryList(last, due, { ...exam, takeHere });
+  const entries = homeEntryList(last, due, {
+    ...exam,
+    abandon: () => {
+      setAbandoning(true);
+    },
+    takeHere,
+  });
   const main = entries.find((entry) => entry.main);
   return (
-    <div class="home-entries">
-      <TodayLine days={days} />
-      <HomeMain main={main} follow={follow} />
-      <HomeRow row={entries.filter((entry) => entry !== main)} follow={follow} />
-    </div>
+    <>
+      <div class="home-entries">
+        <TodayLine days={days} />
+        <HomeMain main={main} follow={follow} />
+        <HomeRow row={entries.filter((entry) => entry !== main)} follow={follow} />
+      </div>
+      {/* Beside the entries, not among them: its buttons are no entries of home. */}
+      <ConfirmDialog
+        open={abandoning}
+        question={"Abandonner l'examen\u00a0?"}
+        note="Les réponses données seront perdues."
+        yes="Abandonner"
+        no="Garder l'examen"
+        danger
+        onYes={() => {
+          setAbandoning(false);
+          exam.abandon();
+        }}
+        onNo={() => {
+          setAbandoning(false);
+        }}
+      />
+    </>
   );
 }

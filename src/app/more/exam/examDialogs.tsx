@@ -1,7 +1,12 @@
 import { ConfirmDialog } from '../../game/confirmDialog';
 import { LeaveGuard } from '../../game/leaveGuard';
 
-/** "Terminer l'examen ?", with the count of questions still without an answer. */
+const leftLine = (unanswered: number): string =>
+  unanswered === 0
+    ? 'Toutes les questions ont une réponse.'
+    : `${String(unanswered)}\u00a0${unanswered === 1 ? 'question' : 'questions'} sans réponse.`;
+
+/** "Terminer l'examen ?", with the count of questions still without an answer, or none left. */
 export function FinishDialog({
   open,
   unanswered,
@@ -16,7 +21,7 @@ export function FinishDialog({
   return (
     <ConfirmDialog
       open={open}
-      question={`Terminer l'examen\u00a0? ${String(unanswered)}\u00a0${unanswered <= 1 ? 'question' : 'questions'} sans réponse.`}
+      question={`Terminer l'examen\u00a0? ${leftLine(unanswered)}`}
       yes="Terminer"
       no="Continuer l'examen"
       onYes={onYes}
