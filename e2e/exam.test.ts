@@ -332,5 +332,34 @@ for (const { name, fontSize } of [
       }
       await page.screenshot({ path: info.outputPath('exam-bottom.png') });
     });
+
+    test("the exam's questions show each answer whole: leaving it, abandoning it", async ({
+      page,
+    }) => {
+      if (fontSize) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+      }
+      const answersWhole = async () => {
+        const dialog = page.getByRole('dialog');
+        await expect(dialog).toBeVisible();
+        const cut = await dialog
+          .getByRole('button')
+          .evaluateAll((buttons) =>
+            buttons.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent),
+          );
+        expect(cut).toEqual([]);
+      };
+      await serveQuestions(page, namedFile);
+      await openHome(page);
+      await startExam(page);
+      await tap(page, 'Quitter');
+      await answersWhole();
+      await page.getByRole('dialog').getByRole('button', { name: 'Quitter' }).click();
+      await page.clock.runFor(pageMove);
+      await untilEntries(page);
+      await tap(page, 'Abandonner');
+      await answersWhole();
+    });
   });
 }
